@@ -1,0 +1,45 @@
+import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
+import { IonModalToken } from '@ionic/angular';
+import { PopupFrameComponent } from '../../components/popup-frame/popup-frame.component';
+import { StatusBarControl } from '../../platform/status-bar';
+
+/** The popup that makes the user update the app: "Update Now" is the only way out. */
+@Component({
+  selector: 'page-force-update-popup',
+  templateUrl: './force-update-popup.page.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [PopupFrameComponent],
+})
+export class ForceUpdatePopupPage implements OnInit {
+  /** The back key must not close it. */
+  static readonly closesOnBack = false;
+
+  @Input() message = '';
+
+  readonly popUpText = signal('');
+  readonly ok = signal(false);
+
+  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly statusBar = inject(StatusBarControl);
+  private closing = false;
+
+  constructor() {
+    void this.statusBar.hide();
+  }
+
+  ngOnInit(): void {
+    void this.statusBar.hide();
+    this.popUpText.set(this.message);
+  }
+
+  ionViewWillEnter(): void {
+    this.ok.set(false);
+  }
+
+  onUpdate(): void {
+    this.ok.set(true);
+    if (this.closing) return;
+    this.closing = true;
+    void this.modal?.dismiss({ message: 'Success' });
+  }
+}

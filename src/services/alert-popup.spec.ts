@@ -1,0 +1,41 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController, ModalController } from '@ionic/angular';
+import type { AlertButton } from '@ionic/angular';
+import { AlertPopUp } from './alert-popup';
+
+describe('AlertPopUp.presentConfirm', () => {
+  let buttons: AlertButton[];
+  let created: { header?: string; message?: string };
+
+  beforeEach(() => {
+    const alerts = {
+      create: async (opts: { header: string; message: string; buttons: AlertButton[] }) => {
+        created = opts;
+        buttons = opts.buttons;
+        return { present: async () => undefined };
+      },
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: AlertController, useValue: alerts },
+        { provide: ModalController, useValue: {} },
+      ],
+    });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['Cancel', 'Cancel'],
+    ['Settings', 'Success'],
+  ])('"%s" calls back with "%s"', async (label, answer) => {
+    const callback = vi.fn();
+    await TestBed.inject(AlertPopUp).presentConfirm('Location', 'Turn on location?', callback);
+    expect(created).toMatchObject({ header: 'Location', message: 'Turn on location?' });
+    expect(buttons.map((b) => b.text)).toEqual(['Cancel', 'Settings']);
+    expect(buttons[0].role).toBe('cancel');
+    (buttons.find((b) => b.text === label)!.handler as () => void)();
+    expect(callback.mock.calls).toEqual([[answer]]);
+  });
+});

@@ -1,0 +1,48 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular';
+import { NavigationService } from '../app/navigation.service';
+import type { PopUpFlag } from '../pages/pop-up/pop-up.page';
+
+export type ConfirmAnswer = 'Success' | 'Cancel';
+
+/** The app's message popups. */
+@Injectable({ providedIn: 'root' })
+export class AlertPopUp {
+  private readonly navigation = inject(NavigationService);
+  private readonly alerts = inject(AlertController);
+
+  /** Opens the one-button message popup and goes on at once. */
+  showPopUp(message: string, flag: PopUpFlag): void {
+    void this.navigation.openModal('PopUpPage', { message, flag, enableBackdropDismiss: false });
+  }
+
+  /** The toolkit's own dialog with "Cancel" and "Settings"; "Settings" answers "Success". */
+  async presentConfirm(
+    title: string,
+    message: string,
+    callback: (answer: ConfirmAnswer) => void,
+  ): Promise<void> {
+    const alert = await this.alerts.create({
+      header: title,
+      message,
+      buttons: [
+        {
+          text: 'Cancel',
+          role: 'cancel',
+          handler: () => {
+            console.log('Confirm popup: Cancel');
+            callback('Cancel');
+          },
+        },
+        {
+          text: 'Settings',
+          handler: () => {
+            console.log('Confirm popup: Settings');
+            callback('Success');
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+}
