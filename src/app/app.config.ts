@@ -1,0 +1,26 @@
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { provideIonicAngular } from '@ionic/angular';
+import type { IonicConfig } from '@ionic/core';
+import { providePlatform } from '../platform/providers';
+
+/** `autoFocusAssist` is kept for the toolkit versions that still read it. */
+export type ToolkitSettings = IonicConfig & { autoFocusAssist?: boolean };
+
+/** The toolkit settings of each phone. */
+export function toolkitSettings(platform: string): ToolkitSettings {
+  if (platform === 'ios') {
+    return { scrollAssist: false, autoFocusAssist: false, swipeBackEnabled: true };
+  }
+  return { scrollAssist: true, autoFocusAssist: false, scrollPadding: false, swipeBackEnabled: true };
+}
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideZonelessChangeDetection(),
+    provideIonicAngular(toolkitSettings(Capacitor.getPlatform())),
+    provideHttpClient(withFetch()),
+    ...providePlatform(),
+  ],
+};

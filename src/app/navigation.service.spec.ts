@@ -1,0 +1,125 @@
+import { TestBed } from '@angular/core/testing';
+import { IonNav, ModalController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular';
+import { AlertPopUp } from '../services/alert-popup';
+import { NO_ANIMATION, NavigationService } from './navigation.service';
+
+/** A modal controller whose modals close with whatever the test decides. */
+class FakeModalController {
+  readonly opened: {
+    component: unknown;
+    componentProps: Record<string, unknown>;
+    backdropDismiss: boolean;
+  }[] = [];
+  closeWith: unknown = undefined;
+
+  async create(options: FakeModalController['opened'][number]) {
+    this.opened.push(options);
+    return {
+      present: async () => undefined,
+      onDidDismiss: async () => ({ data: this.closeWith, role: this.closeWith ? undefined : 'backdrop' }),
+    };
+  }
+}
+
+/** The page stack as a list of classes. */
+class FakeNav {
+  stack: unknown[] = [];
+  readonly calls: string[] = [];
+  async push(page: unknown, _params: unknown, opts: unknown) {
+    this.calls.push(`push ${JSON.stringify(opts)}`);
+    this.stack.push(page);
+  }
+  async pop(opts: unknown) {
+    this.calls.push(`pop ${JSON.stringify(opts)}`);
+    this.stack.pop();
+  }
+  async setRoot(page: unknown, _params: unknown, opts: unknown) {
+    this.calls.push(`setRoot ${JSON.stringify(opts)}`);
+    this.stack = [page];
+  }
+  async getByIndex(i: number) {
+    return { component: this.stack[i] };
+  }
+  async removeIndex(i: number, count: number) {
+    this.stack.splice(i, count);
+  }
+  element() {
+    return { getLength: async () => this.stack.length } as unknown as HTMLIonNavElement;
+  }
+}
+
+describe('NavigationService', () => {
+  let navigation: NavigationService;
+  let modals: FakeModalController;
+  let nav: FakeNav;
+
+  beforeEach(() => {
+    modals = new FakeModalController();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ModalController, useValue: modals },
+        { provide: AlertController, useValue: {} },
+      ],
+    });
+    navigation = TestBed.inject(NavigationService);
+    nav = new FakeNav();
+    navigation.attach(nav as unknown as IonNav, nav.element());
+  });
+
+  it('pushes and pops without animation and sets roots with the default transition', async () => {
+    await navigation.push('PopUpPage');
+    await navigation.pop();
+    await navigation.setRoot('UserLogoutPage');
+    expect(nav.calls).toEqual([
+      `push ${JSON.stringify(NO_ANIMATION)}`,
+      `pop ${JSON.stringify(NO_ANIMATION)}`,
+      'setRoot undefined',
+    ]);
+  });
+
+  it('logs one line and does nothing for a page that is not built yet', async () => {
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await navigation.push('OrderCartPage');
+    await navigation.setRoot('SelectionScreenPage');
+    expect(nav.calls).toEqual([]);
+    expect(logged.mock.calls).toEqual([
+      ['Page OrderCartPage is not available in this build.'],
+      ['Page SelectionScreenPage is not available in this build.'],
+    ]);
+    logged.mockRestore();
+  });
+
+  it('removes every instance of a page class from the stack', async () => {
+    await navigation.push('PopUpPage');
+    await navigation.push('UserLogoutPage');
+    await navigation.push('PopUpPage');
+    const logout = nav.stack[1];
+    await navigation.removeExistingView('PopUpPage');
+    expect(nav.stack).toEqual([logout]);
+  });
+
+  it.each([
+    ['UserLogoutPage', { message: 'logout' }, { message: 'logout' }, true],
+    ['UserLogoutPage', undefined, { message: 'Cancel' }, true],
+    ['PopUpPage', undefined, undefined, true],
+    ['ForceUpdatePopupPage', { message: 'Success' }, { message: 'Success' }, false],
+  ] as const)('a %s closing with %j hands back %j', async (page, closeWith, handed, closesOnBack) => {
+    modals.closeWith = closeWith;
+    await expect(navigation.openModal(page, { message: 'Sure?' })).resolves.toEqual(handed);
+    expect(modals.opened[0].backdropDismiss).toBe(closesOnBack);
+    expect(modals.opened[0].componentProps).toEqual({ message: 'Sure?' });
+  });
+
+  it('opens the message popup for showPopUp with its parameters and goes on at once', async () => {
+    const alerts = TestBed.inject(AlertPopUp);
+    expect(alerts.showPopUp('Hello', 'double')).toBeUndefined();
+    await vi.waitFor(() => expect(modals.opened).toHaveLength(1));
+    expect(modals.opened[0].componentProps).toEqual({
+      message: 'Hello',
+      flag: 'double',
+      enableBackdropDismiss: false,
+    });
+    expect((modals.opened[0].component as { name: string }).name).toMatch(/PopUpPage$/);
+  });
+});

@@ -1,0 +1,94 @@
+import { Injectable, Type, inject } from '@angular/core';
+import { IonNav, ModalController } from '@ionic/angular';
+import type { NavOptions } from '@ionic/core';
+import { PageName, pageEntry } from './pages';
+
+export const NO_ANIMATION: NavOptions = { animated: false };
+
+/** What a page class may say about being opened as a modal. */
+export interface ModalPageClass {
+  /** Handed to the opener when the popup closes without a record (the back key). */
+  cancelRecord?: unknown;
+  /** False for a popup that the back key must not close. */
+  closesOnBack?: boolean;
+}
+
+/** The one page stack of the app, with pages named by class name through the page table. */
+@Injectable({ providedIn: 'root' })
+export class NavigationService {
+  private readonly modals = inject(ModalController);
+  private nav?: IonNav;
+  private navElement?: HTMLIonNavElement;
+  private readonly loaded = new Map<PageName, Type<unknown>>();
+
+  attach(nav: IonNav, element: HTMLIonNavElement): void {
+    this.nav = nav;
+    this.navElement = element;
+  }
+
+  /** Loads a page's code; a page not built yet logs one line and gives nothing. */
+  async resolve(name: PageName): Promise<Type<unknown> | undefined> {
+    const known = this.loaded.get(name);
+    if (known) return known;
+    const entry = pageEntry(name);
+    if (!entry?.load) {
+      console.log(`Page ${name} is not available in this build.`);
+      return undefined;
+    }
+    const page = await entry.load();
+    this.loaded.set(name, page);
+    return page;
+  }
+
+  async push(name: PageName, params: object = {}, opts: NavOptions = NO_ANIMATION): Promise<void> {
+    const page = await this.resolve(name);
+    if (page && this.nav) await this.nav.push(page, params, opts);
+  }
+
+  async pop(opts: NavOptions = NO_ANIMATION): Promise<void> {
+    await this.nav?.pop(opts);
+  }
+
+  /** Roots are replaced with the stack's default transition unless told otherwise. */
+  async setRoot(name: PageName, params: object = {}, opts?: NavOptions): Promise<void> {
+    const page = await this.resolve(name);
+    if (page && this.nav) await this.nav.setRoot(page, params, opts);
+  }
+
+  /** Removes every instance of a page class from the stack. */
+  async removeExistingView(name: PageName): Promise<void> {
+    const page = this.loaded.get(name);
+    if (!page || !this.nav || !this.navElement) return;
+    for (let i = (await this.navElement.getLength()) - 1; i >= 0; i--) {
+      const view = await this.nav.getByIndex(i);
+      if (view?.component === page) await this.nav.removeIndex(i, 1, NO_ANIMATION);
+    }
+  }
+
+  /** The class name of the page on top of the stack. */
+  async activeName(): Promise<PageName | undefined> {
+    const view = await this.navElement?.getActive();
+    if (!view) return undefined;
+    for (const [name, page] of this.loaded) if (page === view.component) return name;
+    return undefined;
+  }
+
+  /**
+   * Opens a page as a modal and resolves with its dismiss record when it closes; a close
+   * without a record hands over the page's cancel record.
+   */
+  async openModal<T = unknown>(name: PageName, params: object = {}): Promise<T | undefined> {
+    const page = (await this.resolve(name)) as (Type<unknown> & ModalPageClass) | undefined;
+    if (!page) return undefined;
+    const modal = await this.modals.create({
+      component: page,
+      componentProps: { ...params },
+      cssClass: 'popup-modal',
+      backdropDismiss: page.closesOnBack !== false,
+      showBackdrop: false,
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<T>();
+    return data ?? (page.cancelRecord as T | undefined);
+  }
+}
