@@ -1,0 +1,67 @@
+import { expect, test } from '@playwright/test';
+import { API_PATH, appForm, resetStandin, standinRequests } from './helpers';
+
+test.describe('the built app', () => {
+  test.beforeEach(async ({ request }) => resetStandin(request));
+
+  test('boots with the page stack and hidden overlays, and no console error', async ({ page }) => {
+    const problems: string[] = [];
+    page.on('console', (msg) => {
+      if (msg.type() === 'error') problems.push(msg.text());
+    });
+    page.on('pageerror', (err) => problems.push(err.message));
+
+    await page.goto('/');
+    await expect(page.locator('app-root ion-nav')).toBeAttached();
+    // The overlays take no room and catch no taps until a page shows them.
+    for (const layer of ['.promo-video-layer', '.manage-address-layer']) {
+      await expect(page.locator(layer)).toBeHidden();
+    }
+    await page.waitForTimeout(500);
+    expect(problems).toEqual([]);
+  });
+
+  for (const [stored, first] of [
+    [null, 'SplashPage'],
+    ['true', 'LocationVerificationPage'],
+  ] as const) {
+    test(`chooses ${first} as the first page when splashAnimPlayed is ${stored}`, async ({ page }) => {
+      if (stored) {
+        await page.addInitScript(
+          (value) => localStorage.setItem('CapacitorStorage.splashAnimPlayed', value),
+          stored,
+        );
+      }
+      const chosen = page.waitForEvent('console', (msg) => /^Page \w+ is not available/.test(msg.text()));
+      await page.goto('/');
+      expect((await chosen).text()).toBe(`Page ${first} is not available in this build.`);
+    });
+  }
+
+  test("answers config.get sent from the app's origin in the app's form", async ({ page, request }) => {
+    await page.goto('/');
+    const reply = await page.evaluate(
+      async ({ path, body }) => {
+        const response = await fetch(path, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body,
+        });
+        return response.json();
+      },
+      { path: API_PATH, body: appForm('config.get') },
+    );
+    expect(reply.responseCode).toBe(1);
+    expect(Object.keys(reply.responseMsg)).toEqual([
+      'BUILD_VERSION',
+      'JW_PLAYER',
+      'APPSTORE_URL',
+      'PLAYSTORE_URL',
+      'NUMBER',
+      'HOME_YOUTUBE_VIDEO_ID',
+      'ZOPIM_ACCOUNT_KEY',
+    ]);
+    const logged = await standinRequests(request);
+    expect(logged.at(-1)?.fieldNames).toEqual(['methodName', 'applicationKey']);
+  });
+});

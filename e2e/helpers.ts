@@ -1,0 +1,68 @@
+import { expect, type APIRequestContext } from '@playwright/test';
+import type { ApiReply } from '../server/api.mts';
+import type { LoggedRequest } from '../server/controls.mts';
+import { environment } from '../src/environments/environment';
+
+export const API_PATH = '/DUZAZUZODE/API/V1/rest.php';
+
+/** A reply whose message has the type a test expects. */
+export type Reply<T = unknown> = Omit<ApiReply, 'responseMsg'> & { responseMsg: T };
+
+export interface Session {
+  userId: string;
+  accessToken: string;
+}
+
+export async function resetStandin(request: APIRequestContext): Promise<void> {
+  expect((await request.post('/__standin/reset')).status()).toBe(200);
+}
+
+/** The next `times` calls of the method (0: until reset) get `reply` instead of the stand-in's. */
+export async function setReply(
+  request: APIRequestContext,
+  methodName: string,
+  reply: ApiReply,
+  times = 1,
+): Promise<void> {
+  const response = await request.post('/__standin/reply', { data: { methodName, reply, times } });
+  expect(response.status(), await response.text()).toBe(200);
+}
+
+export async function standinRequests(request: APIRequestContext): Promise<LoggedRequest[]> {
+  const response = await request.get('/__standin/requests');
+  expect(response.status()).toBe(200);
+  return response.json();
+}
+
+/** The form body the app sends: the method's fields, then methodName, the key and the session. */
+export function appForm(methodName: string, fields: Record<string, string> = {}, session?: Session): string {
+  const body = new URLSearchParams(Object.entries(fields));
+  body.append('methodName', methodName);
+  body.append('applicationKey', environment.applicationKey);
+  if (session) {
+    body.append('user_id', session.userId);
+    body.append('userId', session.userId);
+    body.append('accessToken', session.accessToken);
+    body.append('access_token', session.accessToken);
+  }
+  return body.toString();
+}
+
+export async function postForm(request: APIRequestContext, body: string | URLSearchParams, url = API_PATH) {
+  return request.post(url, {
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    data: body.toString(),
+  });
+}
+
+/** Calls a method the way the app does and answers its reply, which must come with HTTP 200. */
+export async function apiCall<T = unknown>(
+  request: APIRequestContext,
+  methodName: string,
+  fields: Record<string, string> = {},
+  session?: Session,
+): Promise<Reply<T>> {
+  const response = await postForm(request, appForm(methodName, fields, session));
+  expect(response.status()).toBe(200);
+  return response.json();
+}

@@ -1,0 +1,120 @@
+import { existsSync } from 'node:fs';
+import { basename, join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+import fastifyFormbody from '@fastify/formbody';
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import { environment } from '../src/environments/environment.ts';
+import { API_PATH, fail, type ApiReply } from './api.mts';
+import { TestControls, registerControls, type Override } from './controls.mts';
+import { Form, parseUrlEncoded, readMultipart } from './form.mts';
+import { methods } from './methods/index.mts';
+import { Store } from './state.mts';
+
+export interface ServerOptions {
+  /** Adds the /__standin/ controls and the request log. */
+  testMode?: boolean;
+  /** The built app; it may appear only after the server started. */
+  appDir?: string;
+}
+
+const UPLOAD_LIMIT_BYTES = 10 * 1024 * 1024;
+
+export function buildServer({
+  testMode = false,
+  appDir = join(import.meta.dirname, '..', 'www'),
+}: ServerOptions = {}): FastifyInstance {
+  // No logger: a request log line could carry a token or an e-mail address.
+  const app = Fastify({ logger: false });
+  const store = new Store();
+  const controls = testMode ? new TestControls() : undefined;
+  const closing = new AbortController();
+  app.addHook('preClose', async () => closing.abort());
+
+  app.register(fastifyFormbody, {
+    // The default parser gives a plain object, which loses field order and repeats.
+    parser: (text) => parseUrlEncoded(text) as unknown as Record<string, unknown>,
+  });
+  app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 10 } });
+
+  app.post(API_PATH, async (request, reply) => {
+    let form: Form;
+    try {
+      if (request.isMultipart()) form = await readMultipart(request);
+      else if (request.body === undefined || request.body === null) form = new Form();
+      else if (request.body instanceof Form) form = request.body;
+      else return reply.code(400).send({ error: 'Send the fields form-encoded or as multipart.' });
+    } catch (err) {
+      const status = (err as { statusCode?: number }).statusCode;
+      return reply
+        .code(status && status >= 400 && status < 500 ? status : 400)
+        .send({ error: 'The multipart body could not be read.' });
+    }
+    controls?.log(form);
+
+    const fields = form.record;
+    const key = form.multipart ? environment.uploadApplicationKey : environment.applicationKey;
+    if (fields['applicationKey'] !== key) return fail(101, 'Invalid application key.');
+
+    const methodName = fields['methodName'] ?? '';
+    const override = controls?.take(methodName);
+    if (override) {
+      const answered = await answerOverride(override, reply, closing.signal);
+      if (answered) return answered;
+    }
+    const handler = methods.get(methodName);
+    if (!handler) return fail(102, 'Unknown method.');
+    return handler(fields, { state: store.state, form, session: (f) => store.session(f) });
+  });
+
+  if (controls) registerControls(app, controls, () => store.reset());
+
+  app.register(fastifyStatic, {
+    root: appDir,
+    index: false,
+    suppressWarning: true,
+    setHeaders: (reply, path) => {
+      // The file names of a build change, index.html doesn't: it must be checked every time.
+      if (basename(path) === 'index.html') reply.header('Cache-Control', 'no-cache');
+    },
+  });
+
+  const sendIndex = (reply: FastifyReply) => {
+    if (!existsSync(join(appDir, 'index.html'))) {
+      return reply
+        .code(404)
+        .type('text/plain')
+        .send('The app is not built: run `npm run build:standin` first.');
+    }
+    return reply.code(200).sendFile('index.html');
+  };
+  app.get('/', (_request, reply) => sendIndex(reply));
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0] ?? '';
+    const isAppRoute =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !path.startsWith('/DUZAZUZODE/') &&
+      !path.startsWith('/__standin/') &&
+      !/\.[^/]*$/.test(path);
+    return isAppRoute ? sendIndex(reply) : reply.code(404).send({ error: 'Not found.' });
+  });
+
+  return app;
+}
+
+/** Sends what a test asked for; answers undefined when the handler should still answer. */
+async function answerOverride(
+  override: Override,
+  reply: FastifyReply,
+  signal: AbortSignal,
+): Promise<ApiReply | FastifyReply | undefined> {
+  // A closing server doesn't wait out a long delay.
+  if (override.delayMs) await sleep(override.delayMs, undefined, { signal }).catch(() => undefined);
+  if (override.status !== undefined) {
+    return reply.code(override.status).type('text/plain').send(`Stand-in answered ${override.status}.`);
+  }
+  if (override.raw !== undefined) return reply.type('text/html; charset=utf-8').send(override.raw);
+  return override.reply && structuredClone(override.reply);
+}

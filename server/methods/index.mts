@@ -1,0 +1,16 @@
+import type { Handler, MethodMap } from '../api.mts';
+import { configMethods } from './config.mts';
+
+function merge(...groups: MethodMap[]): ReadonlyMap<string, Handler> {
+  const all = new Map<string, Handler>();
+  for (const group of groups) {
+    for (const [name, handler] of Object.entries(group)) {
+      if (all.has(name)) throw new Error(`Method ${name} is defined twice`);
+      all.set(name, handler);
+    }
+  }
+  return all;
+}
+
+// A Map, so names like "toString" are unknown methods rather than Object's own.
+export const methods = merge(configMethods);
