@@ -1,4 +1,4 @@
-import { mountPopup } from '../../components/popup-frame/popup-testing';
+import { mountPopup } from '../../components/popup-frame/popup-frame.testing';
 import { ForceUpdatePopupPage } from './force-update-popup.page';
 
 describe('ForceUpdatePopupPage', () => {

@@ -1,4 +1,4 @@
-import { POPUP_TARGETS, mountPopup } from '../../components/popup-frame/popup-testing';
+import { POPUP_TARGETS, mountPopup } from '../../components/popup-frame/popup-frame.testing';
 import { UserLogoutPage } from './user-logout.page';
 
 describe('UserLogoutPage', () => {
