@@ -5,6 +5,8 @@ const baseURL = `http://127.0.0.1:${port}`;
 
 export default defineConfig({
   testDir: 'e2e',
+  // Its own folder: the unit report beside it must survive the clean-up at the start of a run.
+  outputDir: 'test-results/e2e-artifacts',
   // Every file talks to the one stateful stand-in and resets it before each test, so files must
   // not run side by side: one worker, tests in file order.
   fullyParallel: false,

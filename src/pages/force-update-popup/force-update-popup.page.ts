@@ -19,7 +19,7 @@ export class ForceUpdatePopupPage implements OnInit {
   readonly popUpText = signal('');
   readonly ok = signal(false);
 
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly modalElement = inject(IonModalToken, { optional: true });
   private readonly statusBar = inject(StatusBarControl);
   private closing = false;
 
@@ -40,6 +40,6 @@ export class ForceUpdatePopupPage implements OnInit {
     this.ok.set(true);
     if (this.closing) return;
     this.closing = true;
-    void this.modal?.dismiss({ message: 'Success' });
+    void this.modalElement?.dismiss({ message: 'Success' });
   }
 }

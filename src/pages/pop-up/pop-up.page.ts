@@ -21,7 +21,7 @@ export class PopUpPage implements OnInit {
   readonly popUpText = signal('');
   readonly ok = signal(false);
 
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly modalElement = inject(IonModalToken, { optional: true });
   private readonly statusBar = inject(StatusBarControl);
   private closing = false;
 
@@ -42,6 +42,6 @@ export class PopUpPage implements OnInit {
   close(record?: object): void {
     if (this.closing) return;
     this.closing = true;
-    void this.modal?.dismiss(record);
+    void this.modalElement?.dismiss(record);
   }
 }

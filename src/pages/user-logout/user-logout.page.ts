@@ -29,7 +29,7 @@ export class UserLogoutPage implements OnInit {
   readonly successPressed = signal(false);
   readonly cancelPressed = signal(false);
 
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly modalElement = inject(IonModalToken, { optional: true });
   private readonly statusBar = inject(StatusBarControl);
   private closing = false;
 
@@ -56,6 +56,6 @@ export class UserLogoutPage implements OnInit {
   close(record: ConfirmResult = CANCEL): void {
     if (this.closing) return;
     this.closing = true;
-    void this.modal?.dismiss(record);
+    void this.modalElement?.dismiss(record);
   }
 }
