@@ -1,15 +1,12 @@
 import { expect, test } from '@playwright/test';
-import { API_PATH, appForm, resetStandin, standinRequests } from './helpers';
+import { environment } from '../src/environments/environment';
+import { API_PATH, appForm, resetStandin, standinRequests, watchConsole } from './helpers';
 
 test.describe('the built app', () => {
   test.beforeEach(async ({ request }) => resetStandin(request));
 
   test('boots with the page stack and hidden overlays, and no console error', async ({ page }) => {
-    const problems: string[] = [];
-    page.on('console', (msg) => {
-      if (msg.type() === 'error') problems.push(msg.text());
-    });
-    page.on('pageerror', (err) => problems.push(err.message));
+    const problems = watchConsole(page);
 
     await page.goto('/');
     await expect(page.locator('app-root ion-nav')).toBeAttached();
@@ -63,5 +60,14 @@ test.describe('the built app', () => {
     ]);
     const logged = await standinRequests(request);
     expect(logged.at(-1)?.fieldNames).toEqual(['methodName', 'applicationKey']);
+  });
+
+  test('allows in its content policy exactly the outside script hosts of the settings', async ({ page }) => {
+    await page.goto('/');
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    const scriptSrc = policy!.split(';').find((d) => d.trim().startsWith('script-src'))!;
+    const hosts = [new URL(environment.mapScriptUrl).host, new URL(environment.videoPlayerScriptUrl).host];
+    for (const host of [...hosts, ...environment.webPlayerHosts])
+      expect(scriptSrc).toContain(`https://${host}`);
   });
 });

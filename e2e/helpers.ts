@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import type { ApiReply } from '../server/api.mts';
 import type { LoggedRequest } from '../server/controls.mts';
 import { environment } from '../src/environments/environment';
@@ -65,4 +65,20 @@ export async function apiCall<T = unknown>(
   const response = await postForm(request, appForm(methodName, fields, session));
   expect(response.status()).toBe(200);
   return response.json();
+}
+
+/**
+ * Collects console errors and uncaught exceptions of a page. Outside vendor scripts cannot be
+ * reached from the test machine; their load failures are expected and left out.
+ */
+export function watchConsole(page: Page): string[] {
+  const problems: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() !== 'error') return;
+    const url = msg.location().url;
+    if (/^Failed to load resource: net::ERR_/.test(msg.text()) && !/^http:\/\/127\.0\.0\.1/.test(url)) return;
+    problems.push(msg.text());
+  });
+  page.on('pageerror', (err) => problems.push(err.message));
+  return problems;
 }

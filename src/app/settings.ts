@@ -8,5 +8,14 @@ export const SETTINGS = {
   pushSenderId: environment.pushSenderId,
   attributionDevKey: environment.attributionDevKey,
   iosAppStoreId: environment.iosAppStoreId,
-  scriptHosts: environment.scriptHosts,
+  mapScriptUrl: environment.mapScriptUrl,
+  mapKey: environment.mapKey,
+  videoPlayerScriptUrl: environment.videoPlayerScriptUrl,
+  webPlayerHosts: environment.webPlayerHosts,
+  /** Every host an outside script may come from; index.html's content policy lists the same. */
+  scriptHosts: [
+    new URL(environment.mapScriptUrl).host,
+    new URL(environment.videoPlayerScriptUrl).host,
+    ...environment.webPlayerHosts,
+  ],
 } as const;

@@ -8,6 +8,11 @@ export const environment = {
   pushSenderId: '4302918573061',
   attributionDevKey: 'dzStandInDevKey0000001',
   iosAppStoreId: '1400000003',
-  /** Hosts that outside scripts may load from (https only). */
-  scriptHosts: [] as string[],
+  /** The web map service's script; the key goes in its `key` query parameter. */
+  mapScriptUrl: 'https://maps.googleapis.com/maps/api/js',
+  mapKey: 'AIzaStandInMapKey_000000000000000000000',
+  /** The video service's embeddable player API. */
+  videoPlayerScriptUrl: 'https://www.youtube.com/iframe_api',
+  /** Hosts from which the hosted web video player's script (`JW_PLAYER`) may load. */
+  webPlayerHosts: ['cdn.jwplayer.com', 'content.jwplatform.com'] as string[],
 };

@@ -5,6 +5,7 @@ import { CapacitorKeyboard, KeyboardControl } from './keyboard';
 import { KeyValueStorage, PreferencesStorage } from './key-value-storage';
 import { CapacitorLaunchScreen, LaunchScreen } from './launch-screen';
 import { FetchMultipartUpload, MultipartUpload } from './multipart-upload';
+import { DocumentScriptLoader, ScriptLoader } from './script-loader';
 import { DeviceSecretStorage, SecretStorage } from './secret-storage';
 import { CapacitorStatusBar, StatusBarControl } from './status-bar';
 
@@ -19,5 +20,6 @@ export function providePlatform(): Provider[] {
     { provide: KeyboardControl, useClass: CapacitorKeyboard },
     { provide: AttributionTracker, useClass: DeviceAttributionTracker },
     { provide: MultipartUpload, useClass: FetchMultipartUpload },
+    { provide: ScriptLoader, useClass: DocumentScriptLoader },
   ];
 }

@@ -5,6 +5,7 @@ import { KeyboardControl } from '../keyboard';
 import { KeyValueStorage } from '../key-value-storage';
 import { LaunchScreen } from '../launch-screen';
 import { MultipartUpload, UploadResponse } from '../multipart-upload';
+import { ScriptLoadError, ScriptLoader, scriptAllowed } from '../script-loader';
 import { SecretStorage } from '../secret-storage';
 import { StatusBarControl } from '../status-bar';
 
@@ -126,6 +127,19 @@ export class FakeMultipartUpload extends MultipartUpload {
   }
 }
 
+/** Loads nothing; scripts whose address is in `failing` fail, the rest succeed. */
+@Injectable()
+export class FakeScriptLoader extends ScriptLoader {
+  readonly loaded: string[] = [];
+  readonly failing = new Set<string>();
+
+  async load(url: string, allowedHosts?: readonly string[]): Promise<void> {
+    if (!scriptAllowed(url, allowedHosts)) throw new ScriptLoadError('refused', 'Script address not allowed');
+    this.loaded.push(url);
+    if (this.failing.has(url)) throw new ScriptLoadError('failed', 'Script failed to load');
+  }
+}
+
 /** Every platform adapter replaced by its fake. */
 export function provideFakePlatform(): Provider[] {
   return [
@@ -137,5 +151,6 @@ export function provideFakePlatform(): Provider[] {
     { provide: KeyboardControl, useClass: FakeKeyboard },
     { provide: AttributionTracker, useClass: FakeAttribution },
     { provide: MultipartUpload, useClass: FakeMultipartUpload },
+    { provide: ScriptLoader, useClass: FakeScriptLoader },
   ];
 }
