@@ -1,5 +1,6 @@
 import type { Handler, MethodMap } from '../api.mts';
 import { configMethods } from './config.mts';
+import { userMethods } from './user.mts';
 
 function merge(...groups: MethodMap[]): ReadonlyMap<string, Handler> {
   const all = new Map<string, Handler>();
@@ -13,4 +14,4 @@ function merge(...groups: MethodMap[]): ReadonlyMap<string, Handler> {
 }
 
 // A Map, so names like "toString" are unknown methods rather than Object's own.
-export const methods = merge(configMethods);
+export const methods = merge(configMethods, userMethods);
