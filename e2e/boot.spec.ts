@@ -18,23 +18,6 @@ test.describe('the built app', () => {
     expect(problems).toEqual([]);
   });
 
-  for (const [stored, first] of [
-    [null, 'SplashPage'],
-    ['true', 'LocationVerificationPage'],
-  ] as const) {
-    test(`chooses ${first} as the first page when splashAnimPlayed is ${stored}`, async ({ page }) => {
-      if (stored) {
-        await page.addInitScript(
-          (value) => localStorage.setItem('CapacitorStorage.splashAnimPlayed', value),
-          stored,
-        );
-      }
-      const chosen = page.waitForEvent('console', (msg) => /^Page \w+ is not available/.test(msg.text()));
-      await page.goto('/');
-      expect((await chosen).text()).toBe(`Page ${first} is not available in this build.`);
-    });
-  }
-
   test("answers config.get sent from the app's origin in the app's form", async ({ page, request }) => {
     await page.goto('/');
     const reply = await page.evaluate(

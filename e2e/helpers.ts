@@ -82,3 +82,9 @@ export function watchConsole(page: Page): string[] {
   page.on('pageerror', (err) => problems.push(err.message));
   return problems;
 }
+
+/** Changes fields of the stand-in's configuration record until the next reset. */
+export async function setConfig(request: APIRequestContext, fields: Record<string, unknown>): Promise<void> {
+  const response = await request.post('/__standin/config', { data: fields });
+  expect(response.status(), await response.text()).toBe(200);
+}

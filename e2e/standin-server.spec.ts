@@ -4,7 +4,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type APIRequestContext } from '@playwright/test';
 import { environment } from '../src/environments/environment';
-import { API_PATH, apiCall, appForm, postForm, resetStandin, setReply, standinRequests } from './helpers';
+import {
+  API_PATH,
+  apiCall,
+  appForm,
+  postForm,
+  resetStandin,
+  setConfig,
+  setReply,
+  standinRequests,
+} from './helpers';
 
 const CONFIG_FIELDS = [
   'BUILD_VERSION',
@@ -50,7 +59,7 @@ test('config.get answers the app config with its fields in order', async ({ requ
   expect(Object.keys(config)).toEqual(CONFIG_FIELDS);
   // The app's own build is 3: anything greater would force an update on every test run.
   expect(config['BUILD_VERSION']).toBe(3);
-  expect(config['JW_PLAYER']).toBe('https://player.duzazuzode.example/player.js');
+  expect(config['JW_PLAYER']).toBe('https://cdn.jwplayer.com/libraries/DuzaZode.js');
   for (const field of ['APPSTORE_URL', 'PLAYSTORE_URL']) {
     expect(new URL(String(config[field])).protocol, field).toBe('https:');
   }
@@ -255,7 +264,7 @@ test('the request log keeps every field in the order sent', async ({ request }) 
 test('outside test mode the app is served with its route fallback and there are no controls', async ({
   request,
 }) => {
-  // A loaded ES module, not a required one: the spec itself is compiled to CommonJS.
+  // A loaded ES module, not a required one: this test file is compiled to CommonJS.
   const { buildServer } = await import('../server/app.mts');
   const dir = await mkdtemp(join(tmpdir(), 'standin-'));
   const appDir = join(dir, 'www');
@@ -303,4 +312,20 @@ test('outside test mode the app is served with its route fallback and there are 
     await server.close();
     await rm(dir, { recursive: true, force: true });
   }
+});
+
+test('configuration fields can be changed until the next reset, unknown ones are refused', async ({
+  request,
+}) => {
+  await setConfig(request, { BUILD_VERSION: 4, NUMBER: '12345' });
+  let reply = await apiCall<Record<string, unknown>>(request, 'config.get');
+  expect(reply.responseMsg).toMatchObject({ BUILD_VERSION: 4, NUMBER: '12345' });
+  expect(Object.keys(reply.responseMsg)[0]).toBe('BUILD_VERSION');
+
+  const refused = await request.post('/__standin/config', { data: { BUILD: 9 } });
+  expect(refused.status()).toBe(400);
+
+  await resetStandin(request);
+  reply = await apiCall<Record<string, unknown>>(request, 'config.get');
+  expect(reply.responseMsg).toMatchObject({ BUILD_VERSION: 3 });
 });

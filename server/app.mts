@@ -68,7 +68,7 @@ export function buildServer({
     return handler(fields, { state: store.state, form, session: (f) => store.session(f) });
   });
 
-  if (controls) registerControls(app, controls, () => store.reset());
+  if (controls) registerControls(app, controls, store);
 
   app.register(fastifyStatic, {
     root: appDir,

@@ -1,3 +1,4 @@
+import type { Store } from './state.mts';
 import type { FastifyInstance } from 'fastify';
 import type { ApiReply } from './api.mts';
 import type { Fields, Form } from './form.mts';
@@ -104,9 +105,9 @@ function isApiReply(value: unknown): value is ApiReply {
   );
 }
 
-export function registerControls(app: FastifyInstance, controls: TestControls, resetState: () => void): void {
+export function registerControls(app: FastifyInstance, controls: TestControls, store: Store): void {
   app.post('/__standin/reset', async () => {
-    resetState();
+    store.reset();
     controls.clear();
     return { ok: true };
   });
@@ -114,6 +115,18 @@ export function registerControls(app: FastifyInstance, controls: TestControls, r
     const parsed = parseOverride(request.body);
     if (typeof parsed === 'string') return reply.code(400).send({ error: parsed });
     controls.add(parsed.methodName, parsed.override);
+    return { ok: true };
+  });
+  // Changes fields of the configuration record until the next reset.
+  app.post('/__standin/config', async (request, reply) => {
+    const patch = request.body;
+    if (typeof patch !== 'object' || patch === null || Array.isArray(patch)) {
+      return reply.code(400).send({ error: 'Send a JSON record of configuration fields.' });
+    }
+    const unknown = Object.keys(patch).filter((key) => !(key in store.state.config));
+    if (unknown.length)
+      return reply.code(400).send({ error: `Unknown configuration fields: ${unknown.join(', ')}` });
+    Object.assign(store.state.config, patch);
     return { ok: true };
   });
   app.get('/__standin/requests', async () => controls.requests);

@@ -7,6 +7,9 @@ import { LaunchScreen } from '../platform/launch-screen';
 import { StatusBarControl } from '../platform/status-bar';
 import { AppConstants } from '../services/app-constants';
 import { AppStorage } from '../services/app-storage';
+import { ManageAddressProvider } from '../services/manage-address';
+import { YoutubeVideoProvider } from '../services/youtube-video';
+import { PromoVideoComponent } from '../components/promo-video/promo-video.component';
 import { NavigationService } from './navigation.service';
 import { PageName } from './pages';
 
@@ -17,15 +20,15 @@ export const LAUNCH_SCREEN_DELAY_MS = 10;
   selector: 'app-root',
   templateUrl: './app-root.component.html',
   styleUrl: './app-root.component.scss',
-  imports: [IonApp, IonNav],
+  imports: [IonApp, IonNav, PromoVideoComponent],
 })
 export class AppRootComponent implements AfterViewInit {
   /** The first page of the stack, set once when the platform is ready. */
   readonly rootPage = signal<PageName | undefined>(undefined);
   /** The loaded class of `rootPage`, bound to the page stack. */
   readonly rootComponent = signal<Type<unknown> | undefined>(undefined);
-  readonly promoVideoVisible = signal(false);
-  readonly manageAddressVisible = signal(false);
+  readonly promoVideoVisible = inject(YoutubeVideoProvider).visible;
+  readonly manageAddressVisible = inject(ManageAddressProvider)._visible;
 
   @ViewChild(IonNav) private nav?: IonNav;
   @ViewChild(IonNav, { read: ElementRef }) private navElement?: ElementRef<HTMLIonNavElement>;

@@ -75,7 +75,14 @@ export const PAGES: readonly PageEntry[] = [
   { name: 'GameScreenPage', segment: 'game-screen' },
   { name: 'GetSomeRuraPage', segment: 'get-some-rura' },
   { name: 'HomePage', segment: 'home' },
-  { name: 'LocationVerificationPage', segment: 'location-verification' },
+  {
+    name: 'LocationVerificationPage',
+    segment: 'location-verification',
+    load: () =>
+      import('../pages/location-verification/location-verification.page').then(
+        (m) => m.LocationVerificationPage,
+      ),
+  },
   { name: 'LoginFailurePage', segment: 'login-failure' },
   { name: 'LoopackPage', segment: 'loopack' },
   { name: 'LoopackContentPage', segment: 'loopack-content' },
@@ -101,12 +108,20 @@ export const PAGES: readonly PageEntry[] = [
   { name: 'ShareFreePizzaPopupPage', segment: 'share-free-pizza-popup' },
   { name: 'ShareSuccessPopupPage', segment: 'share-success-popup' },
   { name: 'ShareToEarnPage', segment: 'share-to-earn' },
-  { name: 'SplashPage', segment: 'splash' },
+  {
+    name: 'SplashPage',
+    segment: 'splash',
+    load: () => import('../pages/splash/splash.page').then((m) => m.SplashPage),
+  },
   { name: 'StuffImagePreviewPage', segment: 'stuff-image-preview' },
   { name: 'TermsAndConditionsPage', segment: 'terms-and-conditions' },
   { name: 'UserChatSupportPage', segment: 'user-chat-support' },
   { name: 'GuestScreenPage', segment: 'user-guest' },
-  { name: 'UserLoginPage', segment: 'user-login' },
+  {
+    name: 'UserLoginPage',
+    segment: 'user-login',
+    load: () => import('../pages/user-login/user-login.page').then((m) => m.UserLoginPage),
+  },
   {
     name: 'UserLogoutPage',
     segment: 'user-logout',

@@ -1,11 +1,23 @@
 import { Provider } from '@angular/core';
+import { AppLifecycle, CapacitorAppLifecycle } from './app-lifecycle';
 import { AttributionTracker, DeviceAttributionTracker } from './attribution';
 import { CapacitorDevicePlatform, DevicePlatform } from './device-platform';
 import { CapacitorKeyboard, KeyboardControl } from './keyboard';
 import { KeyValueStorage, PreferencesStorage } from './key-value-storage';
 import { CapacitorLaunchScreen, LaunchScreen } from './launch-screen';
+import { DeviceLocationAccuracy, LocationAccuracy } from './location-accuracy';
+import { DeviceLocationDiagnostics, LocationDiagnostics } from './location-diagnostics';
 import { FetchMultipartUpload, MultipartUpload } from './multipart-upload';
+import { CapacitorNetworkMonitor, NetworkMonitor } from './network';
+import { CanvasParticleField, ParticleField } from './particle-field';
+import { CapacitorPositionService, PositionService } from './position';
+import { CapacitorPushService, PushService } from './push';
+import { DeviceReverseGeocoder, ReverseGeocoder } from './reverse-geocoder';
+import { DeviceScreenOrientation, ScreenOrientationControl } from './screen-orientation';
 import { DocumentScriptLoader, ScriptLoader } from './script-loader';
+import { DeviceShortSounds, ShortSounds } from './short-sounds';
+import { DeviceSystemBrowser, SystemBrowser } from './system-browser';
+import { EmbeddableVideoPlayer, WebEmbeddableVideoPlayer } from './video-player';
 import { DeviceSecretStorage, SecretStorage } from './secret-storage';
 import { CapacitorStatusBar, StatusBarControl } from './status-bar';
 
@@ -21,5 +33,17 @@ export function providePlatform(): Provider[] {
     { provide: AttributionTracker, useClass: DeviceAttributionTracker },
     { provide: MultipartUpload, useClass: FetchMultipartUpload },
     { provide: ScriptLoader, useClass: DocumentScriptLoader },
+    { provide: NetworkMonitor, useClass: CapacitorNetworkMonitor },
+    { provide: SystemBrowser, useClass: DeviceSystemBrowser },
+    { provide: ParticleField, useClass: CanvasParticleField },
+    { provide: PositionService, useClass: CapacitorPositionService },
+    { provide: ReverseGeocoder, useClass: DeviceReverseGeocoder },
+    { provide: LocationAccuracy, useClass: DeviceLocationAccuracy },
+    { provide: LocationDiagnostics, useClass: DeviceLocationDiagnostics },
+    { provide: PushService, useClass: CapacitorPushService },
+    { provide: AppLifecycle, useClass: CapacitorAppLifecycle },
+    { provide: ScreenOrientationControl, useClass: DeviceScreenOrientation },
+    { provide: EmbeddableVideoPlayer, useClass: WebEmbeddableVideoPlayer },
+    { provide: ShortSounds, useClass: DeviceShortSounds },
   ];
 }

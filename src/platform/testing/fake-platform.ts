@@ -1,13 +1,35 @@
 import { Injectable, Provider } from '@angular/core';
+import { Subject } from 'rxjs';
+import { AppLifecycle } from '../app-lifecycle';
 import { AttributionStartOptions, AttributionTracker, AttributionValues } from '../attribution';
 import { DevicePlatform, PhoneOs } from '../device-platform';
 import { KeyboardControl } from '../keyboard';
 import { KeyValueStorage } from '../key-value-storage';
 import { LaunchScreen } from '../launch-screen';
+import { LocationAccuracy } from '../location-accuracy';
+import { LocationDiagnostics } from '../location-diagnostics';
 import { MultipartUpload, UploadResponse } from '../multipart-upload';
+import { ConnectionType, NetworkMonitor } from '../network';
+import { ParticleField } from '../particle-field';
+import { PositionService } from '../position';
+import { PushService } from '../push';
+import { ReverseGeocoder } from '../reverse-geocoder';
+import { SystemBrowser } from '../system-browser';
+import { ScreenOrientationControl } from '../screen-orientation';
+import { ShortSounds } from '../short-sounds';
 import { ScriptLoadError, ScriptLoader, scriptAllowed } from '../script-loader';
 import { SecretStorage } from '../secret-storage';
 import { StatusBarControl } from '../status-bar';
+import { EmbeddableVideoPlayer } from '../video-player';
+import { FakeAppLifecycle } from './fake-app-lifecycle';
+import { FakeLocationAccuracy } from './fake-location-accuracy';
+import { FakeLocationDiagnostics } from './fake-location-diagnostics';
+import { FakePositionService } from './fake-position';
+import { FakePushService } from './fake-push';
+import { FakeReverseGeocoder } from './fake-reverse-geocoder';
+import { FakeScreenOrientation } from './fake-screen-orientation';
+import { FakeShortSounds } from './fake-short-sounds';
+import { FakeEmbeddableVideoPlayer } from './fake-video-player';
 
 /** In-memory storage; `values` is open for tests to seed and read. */
 class MemoryStore {
@@ -140,6 +162,48 @@ export class FakeScriptLoader extends ScriptLoader {
   }
 }
 
+@Injectable()
+export class FakeNetworkMonitor extends NetworkMonitor {
+  type: ConnectionType = 'wifi';
+  private readonly connected = new Subject<void>();
+  readonly connect = this.connected.asObservable();
+
+  async connectionType(): Promise<ConnectionType> {
+    return this.type;
+  }
+
+  /** Goes online and fires the reconnect event. */
+  reconnect(type: ConnectionType = 'wifi'): void {
+    this.type = type;
+    this.connected.next();
+  }
+}
+
+@Injectable()
+export class FakeSystemBrowser extends SystemBrowser {
+  readonly opened: string[] = [];
+
+  async open(url: string): Promise<void> {
+    this.opened.push(url);
+  }
+}
+
+@Injectable()
+export class FakeParticleField extends ParticleField {
+  readonly started: { elementId: string; options: unknown }[] = [];
+  stopped = 0;
+  fail = false;
+
+  async start(elementId: string, options: unknown): Promise<void> {
+    this.started.push({ elementId, options });
+    if (this.fail) throw new Error('no canvas');
+  }
+
+  stop(): void {
+    this.stopped++;
+  }
+}
+
 /** Every platform adapter replaced by its fake. */
 export function provideFakePlatform(): Provider[] {
   return [
@@ -152,5 +216,17 @@ export function provideFakePlatform(): Provider[] {
     { provide: AttributionTracker, useClass: FakeAttribution },
     { provide: MultipartUpload, useClass: FakeMultipartUpload },
     { provide: ScriptLoader, useClass: FakeScriptLoader },
+    { provide: NetworkMonitor, useClass: FakeNetworkMonitor },
+    { provide: SystemBrowser, useClass: FakeSystemBrowser },
+    { provide: ParticleField, useClass: FakeParticleField },
+    { provide: PositionService, useClass: FakePositionService },
+    { provide: ReverseGeocoder, useClass: FakeReverseGeocoder },
+    { provide: LocationAccuracy, useClass: FakeLocationAccuracy },
+    { provide: LocationDiagnostics, useClass: FakeLocationDiagnostics },
+    { provide: PushService, useClass: FakePushService },
+    { provide: AppLifecycle, useClass: FakeAppLifecycle },
+    { provide: ScreenOrientationControl, useClass: FakeScreenOrientation },
+    { provide: EmbeddableVideoPlayer, useClass: FakeEmbeddableVideoPlayer },
+    { provide: ShortSounds, useClass: FakeShortSounds },
   ];
 }
