@@ -83,7 +83,7 @@ test('the session of a login is the only one the stand-in accepts for that user'
       form: undefined as never,
       session: (f) => store.session(f),
     });
-    const msg = reply.responseMsg as LoginMsg;
+    const msg = reply.responseMsg as unknown as LoginMsg;
     return { user_id: String(msg.user_id), access_token: msg.access_token };
   };
 

@@ -1,5 +1,7 @@
+import type { EnvironmentSettings } from './environment-settings';
+
 // Release values. A release fills these in; they are never logged.
-export const environment = {
+export const environment: EnvironmentSettings = {
   production: true,
   apiHost: 'https://api.duzazuzode.example',
   applicationKey: '58120473',
@@ -7,5 +9,8 @@ export const environment = {
   pushSenderId: '4302918573061',
   attributionDevKey: 'dzStandInDevKey0000001',
   iosAppStoreId: '1400000003',
-  scriptHosts: [] as string[],
+  mapScriptUrl: 'https://maps.googleapis.com/maps/api/js',
+  mapKey: 'AIzaStandInMapKey_000000000000000000000',
+  videoPlayerScriptUrl: 'https://www.youtube.com/iframe_api',
+  webPlayerHosts: ['cdn.jwplayer.com', 'content.jwplatform.com'],
 };

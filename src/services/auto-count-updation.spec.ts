@@ -1,0 +1,121 @@
+import { TestBed } from '@angular/core/testing';
+import { provideFakePlatform } from '../platform/testing/fake-platform';
+import { AutoCountUpdationProvider } from './auto-count-updation';
+import { RestServiceProvider } from './rest-service';
+import { RestParams, RestReply } from './rest-types';
+
+const DETAIL = {
+  name: 'Rania',
+  email_id: 'rania@duzazuzode.example',
+  rura_string: '1,250',
+  coupon_count: '3',
+  order_product_count: 2,
+  fb_share: 'https://duzazuzode.example/s/rania',
+  share_code: 'RANIA7',
+  can_share: 1,
+};
+
+describe('AutoCountUpdationProvider', () => {
+  let calls: { method: string; params: RestParams }[];
+  let replies: Record<string, RestReply | Error>;
+  let counters: AutoCountUpdationProvider;
+
+  beforeEach(() => {
+    calls = [];
+    replies = {
+      'config.get': { responseCode: 1, responseMsg: { ZOPIM_ACCOUNT_KEY: 'chat-42' }, responseInfo: '' },
+    };
+    const rest = {
+      makeRESTCall: async (method: string, params: RestParams = {}) => {
+        calls.push({ method, params: { ...params } });
+        const reply = replies[method];
+        if (reply instanceof Error) throw reply;
+        return reply;
+      },
+    };
+    TestBed.configureTestingModule({
+      providers: [...provideFakePlatform(), { provide: RestServiceProvider, useValue: rest }],
+    });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    counters = TestBed.inject(AutoCountUpdationProvider);
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('starts with empty counts and fetches the chat key once when made', async () => {
+    expect([counters.cartCount(), counters.perkonsCount(), counters.ruraCount()]).toEqual([0, 0, undefined]);
+    await vi.waitFor(() => expect(counters.ZOPIM_ACCOUNT_KEY).toBe('chat-42'));
+    expect(calls.map((c) => c.method)).toEqual(['config.get']);
+  });
+
+  it('copies the eight user fields from a user detail sent with the device id', async () => {
+    replies['user.getDetail'] = { responseCode: 1, responseMsg: DETAIL, responseInfo: '' };
+    await counters.getUserDetails();
+    expect(calls.at(-1)).toEqual({ method: 'user.getDetail', params: { device_token: 'fake-device-id' } });
+    expect({
+      rura: counters.ruraCount(),
+      perkons: counters.perkonsCount(),
+      cart: counters.cartCount(),
+      email: counters.emailId(),
+      name: counters.userName(),
+      share: counters.shareURL(),
+      code: counters.vevov2UrozCode(),
+      canShare: counters.canShareFlag(),
+    }).toEqual({
+      rura: '1,250',
+      perkons: '3',
+      cart: 2,
+      email: 'rania@duzazuzode.example',
+      name: 'Rania',
+      share: 'https://duzazuzode.example/s/rania',
+      code: 'RANIA7',
+      canShare: true,
+    });
+  });
+
+  it.each([
+    ['code 204', { responseCode: 204, responseMsg: {}, responseInfo: 'Another device' }],
+    ['a failure', new Error('offline')],
+  ])('keeps every field on %s', async (_case, reply) => {
+    replies['user.getDetail'] = { responseCode: 1, responseMsg: DETAIL, responseInfo: '' };
+    await counters.getUserDetails();
+    replies['user.getDetail'] = reply as RestReply;
+    await counters.getUserDetails();
+    expect([counters.ruraCount(), counters.cartCount(), counters.userName()]).toEqual(['1,250', 2, 'Rania']);
+  });
+
+  it.each([
+    [[1], 'episodeClick'],
+    [[2], 'foodClick'],
+    [[1, 3], 'feedsClick'],
+    [[4], 'gameClick'],
+    [[4, undefined], null],
+    [[1, 0], null],
+    [[2, 5], null],
+  ] as const)('switchTabs %j leaves highlighted: %s', (codes, highlighted) => {
+    for (const code of codes) counters.switchTabs(code);
+    const flags = {
+      episodeClick: counters.episodeClick(),
+      foodClick: counters.foodClick(),
+      feedsClick: counters.feedsClick(),
+      gameClick: counters.gameClick(),
+    };
+    for (const [name, on] of Object.entries(flags)) expect(on).toBe(name === highlighted);
+  });
+
+  it("forgets the signed-out user's fields", async () => {
+    replies['user.getDetail'] = { responseCode: 1, responseMsg: DETAIL, responseInfo: '' };
+    await counters.getUserDetails();
+    counters.clearUserFields();
+    expect([
+      counters.cartCount(),
+      counters.perkonsCount(),
+      counters.ruraCount(),
+      counters.userName(),
+      counters.emailId(),
+      counters.shareURL(),
+      counters.vevov2UrozCode(),
+      counters.canShareFlag(),
+    ]).toEqual([0, 0, undefined, undefined, undefined, undefined, undefined, false]);
+  });
+});

@@ -1,0 +1,23 @@
+import { serverFlag, serverNumber } from './server-values';
+
+describe('server values', () => {
+  it.each([
+    [0, false, 0],
+    ['0', false, 0],
+    ['', false, 0],
+    [null, false, 0],
+    [undefined, false, 0],
+    ['12', true, 12],
+    [12, true, 12],
+    [true, true, 0],
+    ['true', true, 0],
+    ['false', false, 0],
+    [false, false, 0],
+    [' 3 ', true, 3],
+    ['abc', false, 0],
+    [Number.NaN, false, 0],
+  ])('%j reads as flag %s and number %s', (value, flag, number) => {
+    expect(serverFlag(value)).toBe(flag);
+    expect(serverNumber(value)).toBe(number);
+  });
+});

@@ -1,0 +1,20 @@
+/**
+ * Flags and numbers from the server arrive as booleans, numbers or texts; every reader goes
+ * through these two, so "0", 0, "" and null mean the same everywhere.
+ */
+export function serverFlag(value: unknown): boolean {
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
+  if (typeof value !== 'string') return false;
+  const text = value.trim().toLowerCase();
+  if (text === '' || text === 'false' || text === 'null' || text === 'undefined') return false;
+  const number = Number(text);
+  return Number.isNaN(number) ? text === 'true' || text === 'yes' : number !== 0;
+}
+
+/** A count from the server as a number; anything unreadable counts as 0. */
+export function serverNumber(value: unknown): number {
+  if (typeof value === 'boolean' || value === null || value === undefined) return 0;
+  const number = typeof value === 'number' ? value : Number(String(value).trim());
+  return Number.isFinite(number) ? number : 0;
+}
