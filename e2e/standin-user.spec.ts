@@ -106,3 +106,45 @@ test('the fixture keeps passwords only as hashes', async () => {
       expect(user.passwordHash).toMatch(/^scrypt:[0-9a-f]{32}:[0-9a-f]{128}$/);
   }
 });
+
+test('user.getDetail answers the account and its counters for the current session only', async ({
+  request,
+}) => {
+  const login = await apiCall<LoginMsg>(request, 'user.login', emailLogin(EMAIL, PASSWORD));
+  const session = { userId: String(login.responseMsg.user_id), accessToken: login.responseMsg.access_token };
+  const detail = await apiCall<Record<string, unknown>>(
+    request,
+    'user.getDetail',
+    { device_token: 'd1' },
+    session,
+  );
+  expect(detail.responseCode).toBe(1);
+  expect(detail.responseMsg).toMatchObject({
+    name: 'Rania Haddad',
+    email_id: EMAIL,
+    rura_string: '1,250',
+    rura: 1250,
+    coupon_count: 2,
+    order_product_count: 0,
+    can_share: 1,
+    share_code: 'RANIA1001',
+  });
+  expect(String(detail.responseMsg['fb_share'])).toMatch(/^https:\/\//);
+
+  // A login elsewhere ends this session: the next call hears that another device took over.
+  await apiCall(request, 'user.login', emailLogin(EMAIL, PASSWORD));
+  const stale = await apiCall(request, 'user.getDetail', {}, session);
+  expect(stale.responseCode).toBe(204);
+});
+
+test('a guest has counters too', async ({ request }) => {
+  const guest = await apiCall<LoginMsg>(request, 'user.login', { type: '2', deviceToken: 'd2' });
+  const session = { userId: String(guest.responseMsg.user_id), accessToken: guest.responseMsg.access_token };
+  const detail = await apiCall<Record<string, unknown>>(request, 'user.getDetail', {}, session);
+  expect(detail.responseMsg).toMatchObject({
+    name: 'Guest',
+    rura_string: '0',
+    coupon_count: 0,
+    can_share: 1,
+  });
+});

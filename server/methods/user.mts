@@ -16,6 +16,54 @@ export interface Account extends User {
   deviceToken?: string;
   androidPushToken?: string;
   iosPushToken?: string;
+  name?: string;
+  number?: string;
+  age?: number;
+  gender?: number;
+  foodType?: number;
+  houseHold?: number;
+  healthGoals?: string;
+  allergies?: string;
+  profilePicture?: string;
+  addresses?: string[];
+  enableNotification?: boolean;
+  shareCode?: string;
+  /** Whether the app may still be shared today. */
+  canShare?: boolean;
+  rura?: number;
+  couponCount?: number;
+  orderProductCount?: number;
+}
+
+/** The rura balance as the server formats it for display. */
+export function ruraText(rura: number): string {
+  return rura.toLocaleString('en-US');
+}
+
+/** The account record the app reads from `user.getDetail`. */
+export function userDetail(user: Account) {
+  const rura = user.rura ?? 0;
+  return {
+    name: user.name ?? (user.loginType === 'guest' ? 'Guest' : ''),
+    email_id: user.emailId ?? '',
+    number: user.number ?? '',
+    age: user.age ?? 0,
+    gender: user.gender ?? 0,
+    food_type: user.foodType ?? 1,
+    house_hold: user.houseHold ?? 0,
+    health_goals: user.healthGoals ?? '',
+    allergies: user.allergies ?? '',
+    profile_picture: user.profilePicture ?? '',
+    address: (user.addresses ?? []).map((address) => ({ address })),
+    fb_share: `https://duzazuzode.example/share/${user.shareCode ?? user.userId}`,
+    enable_notification: user.enableNotification ?? true,
+    share_code: user.shareCode ?? `DZ${user.userId}`,
+    can_share: user.canShare === false ? 0 : 1,
+    rura_string: ruraText(rura),
+    rura,
+    coupon_count: user.couponCount ?? 0,
+    order_product_count: user.orderProductCount ?? 0,
+  };
 }
 
 const KEY_LENGTH = 64;
@@ -45,7 +93,15 @@ function nextUserId(state: State): string {
   return String(highest + 1);
 }
 
+/** A call whose session is not the account's current one: another device has logged in since. */
+export const ANOTHER_DEVICE = () => fail(204, 'Another device is using this account.');
+
 export const userMethods: MethodMap = {
+  'user.getDetail': (fields, { session }) => {
+    const user = session(fields) as Account | null;
+    return user ? ok(userDetail(user)) : ANOTHER_DEVICE();
+  },
+
   'user.login': (fields, { state }) => {
     const users = state.users as Account[];
     if (fields['type'] === GUEST_LOGIN) {
