@@ -55,10 +55,14 @@ export class AppRootComponent implements AfterViewInit {
     await this.device.ready();
     if (this.device.is('android')) await this.keyboard.setNativeScroll(true);
     await this.statusBar.styleDefault();
-    const splashPlayed = await this.storage.get('splashAnimPlayed');
+    // Unreadable storage must not leave the app blank: the splash has then been seen before.
+    const splashPlayed = await this.storage.get('splashAnimPlayed').catch(() => 'unknown');
     const first: PageName = splashPlayed ? 'LocationVerificationPage' : 'SplashPage';
     this.rootPage.set(first);
-    void this.navigation.resolve(first).then((page) => this.rootComponent.set(page));
+    this.navigation.resolve(first).then(
+      (page) => this.rootComponent.set(page),
+      (err) => console.log('First page not loaded: ' + String(err)),
+    );
     setTimeout(() => void this.launchScreen.hide(), LAUNCH_SCREEN_DELAY_MS);
     this.initAttribution();
   }

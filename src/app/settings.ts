@@ -12,6 +12,8 @@ export const SETTINGS = {
   mapKey: environment.mapKey,
   videoPlayerScriptUrl: environment.videoPlayerScriptUrl,
   webPlayerHosts: environment.webPlayerHosts,
+  websiteUrl: environment.websiteUrl,
+  sharePictureUrl: environment.sharePictureUrl,
   /** Every host an outside script may come from; index.html's content policy lists the same. */
   scriptHosts: [
     new URL(environment.mapScriptUrl).host,

@@ -1,13 +1,15 @@
-import { signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular';
 import { NO_ANIMATION, NavigationService } from '../../app/navigation.service';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { DevicePlatform } from '../../platform/device-platform';
+import { LocationAccuracy } from '../../platform/location-accuracy';
 import { NetworkMonitor } from '../../platform/network';
 import { ScriptLoader } from '../../platform/script-loader';
 import { SystemBrowser } from '../../platform/system-browser';
 import { FakeAppLifecycle } from '../../platform/testing/fake-app-lifecycle';
+import { FakeLocationAccuracy } from '../../platform/testing/fake-location-accuracy';
 import {
   FakeDevicePlatform,
   FakeNetworkMonitor,
@@ -99,7 +101,9 @@ describe('LocationVerificationPage', () => {
       openModal: vi.fn(),
     };
     alerts = { showPopUp: vi.fn() };
-    toasts = { create: vi.fn(async () => ({ present: async () => undefined })) };
+    toasts = {
+      create: vi.fn(async () => ({ present: async () => undefined, onDidDismiss: async () => ({}) })),
+    };
     TestBed.configureTestingModule({
       providers: [
         ...provideFakePlatform(),
@@ -219,6 +223,31 @@ describe('LocationVerificationPage', () => {
       await settle();
     });
 
+    it('exits on Android even when the store page cannot open', async () => {
+      device.os = 'android';
+      vi.spyOn(TestBed.inject(SystemBrowser), 'open').mockRejectedValue(new Error('no browser'));
+      navigation.openModal.mockResolvedValue({ message: 'Success' });
+      rest.answer('config.get', ok({ ...CONFIG, BUILD_VERSION: 4 }));
+      open();
+      await settle();
+      expect(lifecycle.exitCalls).toBe(1);
+    });
+
+    it('on iOS asks again at the next return to the foreground while the build is newer', async () => {
+      device.os = 'ios';
+      navigation.openModal.mockResolvedValue({ message: 'Success' });
+      rest.answer('config.get', ok({ ...CONFIG, BUILD_VERSION: 4 }), ok({ ...CONFIG, BUILD_VERSION: 4 }));
+      open();
+      await settle();
+      lifecycle.emitResume();
+      await settle();
+      expect(navigation.openModal.mock.calls.map(([name]) => name)).toEqual([
+        'ForceUpdatePopupPage',
+        'ForceUpdatePopupPage',
+      ]);
+      expect(location.checkUserLocation).not.toHaveBeenCalled();
+    });
+
     it.each([
       ['android', CONFIG.PLAYSTORE_URL, 1],
       ['ios', CONFIG.APPSTORE_URL, 0],
@@ -248,7 +277,6 @@ describe('LocationVerificationPage', () => {
       open();
       await settle();
       expect(await storage.get('PhoneNumber')).toBe('971045550123');
-      await storage.remove('PhoneNumber');
       rest.answer('config.get', ok({ ...CONFIG, NUMBER: undefined }));
       open();
       await settle();
@@ -277,7 +305,10 @@ describe('LocationVerificationPage', () => {
 
     it('does not miss a reconnect that comes while the offline toast is still appearing', async () => {
       network.type = 'none';
-      toasts.create.mockResolvedValue({ present: () => new Promise(() => undefined) });
+      toasts.create.mockResolvedValue({
+        present: () => new Promise(() => undefined),
+        onDidDismiss: async () => ({}),
+      });
       open();
       await settle();
       rest.answer('config.get', ok(CONFIG));
@@ -315,6 +346,44 @@ describe('LocationVerificationPage', () => {
       await settle();
       expect(page.canRetry()).toBe(false);
       expect(navigation.setRoot).toHaveBeenCalledWith('UserLoginPage');
+    });
+
+    it('shows one offline toast at a time', async () => {
+      device.os = 'ios';
+      network.type = 'none';
+      toasts.create.mockResolvedValue({
+        present: async () => undefined,
+        onDidDismiss: () => new Promise(() => undefined),
+      });
+      open();
+      await settle();
+      lifecycle.emitResume();
+      await settle();
+      expect(toasts.create).toHaveBeenCalledTimes(1);
+    });
+
+    it('goes on where it was after a page pushed over it is gone', async () => {
+      let finish!: (r: unknown) => void;
+      location.checkUserLocation.mockReturnValue(new Promise((resolve) => (finish = resolve)));
+      rest.answer('config.get', ok(CONFIG));
+      const page = open();
+      await settle();
+      page.ionViewDidLeave();
+      finish({ responseCode: 301 });
+      await settle();
+      expect(navigation.setRoot).toHaveBeenCalledWith('UserLoginPage');
+    });
+
+    it('listens for reconnects again once shown again', async () => {
+      network.type = 'none';
+      const page = open();
+      await settle();
+      page.ionViewDidLeave();
+      page.ionViewDidEnter();
+      rest.answer('config.get', ok(CONFIG));
+      network.reconnect();
+      await settle();
+      expect(rest.count('config.get')).toBe(1);
     });
 
     it('once left, a reconnect changes nothing', async () => {
@@ -407,6 +476,31 @@ describe('LocationVerificationPage', () => {
       expect(rest.count('user.login')).toBe(1);
     });
 
+    it.each([
+      [ok({ user_id: 8, access_token: 'g8' }), 'SelectionScreenPage'],
+      [new Error('offline'), 'UserLoginPage'],
+    ])('a check that ends during a guest login (%s) leaves the root to it, then %s', async (reply, root) => {
+      let finish!: (r: unknown) => void;
+      location.checkUserLocation.mockReturnValue(new Promise((resolve) => (finish = resolve)));
+      let answer!: (r: RestReply) => void;
+      rest.answer(
+        'user.login',
+        new Promise<RestReply>((resolve, reject) =>
+          reply instanceof Error ? (answer = () => reject(reply)) : (answer = () => resolve(reply)),
+        ),
+      );
+      const page = open();
+      await settle();
+      const tapped = page.continueAsGuest();
+      await settle();
+      finish({ responseCode: 301 });
+      await settle();
+      expect(navigation.setRoot).not.toHaveBeenCalled();
+      answer(reply as RestReply);
+      await tapped;
+      expect(navigation.setRoot.mock.calls).toEqual([[root]]);
+    });
+
     it('ignores a delivery-area result that comes after the guest entry set the root', async () => {
       let finish!: (r: unknown) => void;
       location.checkUserLocation.mockReturnValue(new Promise((resolve) => (finish = resolve)));
@@ -468,5 +562,59 @@ describe('LocationVerificationPage', () => {
       await vi.advanceTimersByTimeAsync(FEEDBACK_WATCH_MS * 3);
       expect(navigation.openModal).toHaveBeenCalledTimes(1);
     });
+  });
+});
+
+describe('LocationVerificationPage on a phone without a position', () => {
+  it('shows "Continue as Guest", which logs in as a guest with the pressed look', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const rest = new FakeRest();
+    rest.answer('config.get', ok(CONFIG));
+    rest.answer('user.login', ok({ user_id: 31, access_token: 'guest-31' }));
+    const navigation = { setRoot: vi.fn(async () => undefined), push: vi.fn(), openModal: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [
+        ...provideFakePlatform(),
+        { provide: RestServiceProvider, useValue: rest },
+        { provide: NavigationService, useValue: navigation },
+        { provide: YoutubeVideoProvider, useValue: { ytVideoId: '', appendYouTubeIframe: vi.fn() } },
+        {
+          provide: ToastController,
+          useValue: {
+            create: async () => ({ present: async () => undefined, onDidDismiss: async () => ({}) }),
+          },
+        },
+        {
+          provide: LoadingWheelerProvider,
+          useValue: { presentLoading: async () => undefined, dismissLoading: async () => undefined },
+        },
+      ],
+    });
+    TestBed.overrideComponent(LocationVerificationPage, {
+      set: { imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+    });
+    (TestBed.inject(DevicePlatform) as FakeDevicePlatform).os = 'android';
+    // The phone refuses high accuracy: the real check fails with "no position".
+    (TestBed.inject(LocationAccuracy) as FakeLocationAccuracy).requestAnswer = new Error('refused');
+
+    const fixture = TestBed.createComponent(LocationVerificationPage);
+    const root = fixture.nativeElement as HTMLElement;
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(root.textContent).toContain('Unable to Fetch your Location!');
+    });
+    expect(root.textContent).toContain('Verifying your Location...');
+    expect(root.querySelector<HTMLImageElement>('.character')!.src).toContain('character_2.png');
+    const button = root.querySelector<HTMLButtonElement>('.guest-button')!;
+    expect(button.textContent).toContain('Continue as Guest');
+    expect(button.classList).not.toContain('pressed');
+    expect(await TestBed.inject(AppStorage).get('locationFailed')).toBe('true');
+
+    button.click();
+    await vi.waitFor(() => expect(navigation.setRoot).toHaveBeenCalledWith('SelectionScreenPage'));
+    await fixture.whenStable();
+    expect(button.classList).toContain('pressed');
+    expect(await TestBed.inject(AppStorage).get('login_type')).toBe('guest');
+    vi.restoreAllMocks();
   });
 });

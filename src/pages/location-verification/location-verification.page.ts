@@ -84,6 +84,9 @@ export class LocationVerificationPage implements OnInit, OnDestroy {
   private connectSubscription?: Subscription;
   private checking = false;
   private guestBusy = false;
+  private left = false;
+  private routeAfterGuest = false;
+  private offlineToast?: HTMLIonToastElement;
   /** Once a root is set (or the page has gone) late results change nothing. */
   private done = false;
 
@@ -100,10 +103,13 @@ export class LocationVerificationPage implements OnInit, OnDestroy {
 
   ionViewDidEnter(): void {
     void this.statusBar.hide();
+    // Back from a page pushed over this one (the feedback form): listen for reconnects again.
+    if (this.left && !this.done) this.listenForReconnect();
+    this.left = false;
   }
 
   ionViewDidLeave(): void {
-    this.done = true;
+    this.left = true;
     this.connectSubscription?.unsubscribe();
   }
 
@@ -127,6 +133,10 @@ export class LocationVerificationPage implements OnInit, OnDestroy {
       void this.checkBuildVersion();
     }
     // Subscribed at once: a reconnect while the toast is still appearing must not be missed.
+    this.listenForReconnect();
+  }
+
+  private listenForReconnect(): void {
     this.connectSubscription?.unsubscribe();
     this.connectSubscription = this.network.connect.subscribe(() => void this.checkBuildVersion());
   }
@@ -149,7 +159,9 @@ export class LocationVerificationPage implements OnInit, OnDestroy {
       this.PLAYSTORE_URL = String(config.PLAYSTORE_URL ?? '');
       this.NUMBER = String(config.NUMBER ?? '');
       const phone = phoneNumberOf(config.NUMBER);
+      // An old number must not stay behind a configuration that has none.
       if (phone) await this.storage.set('PhoneNumber', phone);
+      else await this.storage.remove('PhoneNumber');
       this.youtube.ytVideoId = String(config.HOME_YOUTUBE_VIDEO_ID ?? '');
       if (updateForced(config.BUILD_VERSION)) {
         if (!this.isPopoverPresent) void this.showUpdateAlert();
@@ -172,12 +184,13 @@ export class LocationVerificationPage implements OnInit, OnDestroy {
     );
     this.isPopoverPresent = false;
     if (result?.message !== 'Success') return;
-    if (this.device.is('android')) {
-      await this.browser.open(this.PLAYSTORE_URL);
-      await this.lifecycle.exitApp();
-    } else {
-      await this.browser.open(this.APPSTORE_URL);
+    const android = this.device.is('android');
+    try {
+      await this.browser.open(android ? this.PLAYSTORE_URL : this.APPSTORE_URL);
+    } catch (err) {
+      console.log('Store page not opened: ' + String(err));
     }
+    if (android) await this.lifecycle.exitApp();
   }
 
   async checkUserLocation(): Promise<void> {
@@ -202,7 +215,16 @@ export class LocationVerificationPage implements OnInit, OnDestroy {
       this.locationService.locationFailed.set(true);
       return;
     }
-    const token = await this.session.accessToken();
+    // A guest login under way decides first; without its session the usual rule applies after it.
+    if (this.guestBusy) {
+      this.routeAfterGuest = true;
+      return;
+    }
+    await this.routeBySession();
+  }
+
+  private async routeBySession(): Promise<void> {
+    const token = await this.session.accessToken().catch(() => null);
     await this.setRoot(token ? 'SelectionScreenPage' : 'UserLoginPage');
   }
 
@@ -217,7 +239,10 @@ export class LocationVerificationPage implements OnInit, OnDestroy {
     if (this.guestBusy || this.done) return;
     this.guestBusy = true;
     try {
-      const [token, loginType] = await Promise.all([this.session.accessToken(), this.session.loginType()]);
+      const [token, loginType] = await Promise.all([
+        this.session.accessToken(),
+        this.session.loginType(),
+      ]).catch(() => [null, null] as const);
       if (token && loginType === 'guest') {
         await this.setRoot('SelectionScreenPage');
         return;
@@ -226,28 +251,30 @@ export class LocationVerificationPage implements OnInit, OnDestroy {
     } finally {
       this.guestBusy = false;
     }
+    if (this.routeAfterGuest && !this.done) await this.routeBySession();
   }
 
   async doGuestLogin(): Promise<void> {
     await this.loading.presentLoading();
-    let reply: RestReply;
+    let reply: RestReply | undefined;
     try {
       reply = await this.rest.makeRESTCall('user.login', await this.session.guestLoginParams());
-    } catch {
-      reply = { responseCode: 0, responseMsg: {}, responseInfo: '' };
+    } catch (err) {
+      console.log('Guest login failed: ' + String(err));
     }
     await this.loading.dismissLoading();
-    const guest =
-      reply.responseCode === AppConstants.SUCCESS_CODE ? sessionFromReply(reply.responseMsg) : null;
-    if (guest) {
-      await this.session.save(guest.userId, guest.accessToken, 'guest');
-      await this.setRoot('SelectionScreenPage');
-    } else if (reply.responseCode !== AppConstants.SUCCESS_CODE && reply.responseCode !== 0) {
+    if (reply && reply.responseCode !== AppConstants.SUCCESS_CODE) {
       this.alerts.showPopUp(reply.responseInfo, 'single');
-    } else {
+      return;
+    }
+    const guest = reply ? sessionFromReply(reply.responseMsg) : null;
+    if (!guest) {
       // A failed request, or a success without a session to keep.
       this.alerts.showPopUp('Please check your internet connection', 'single');
+      return;
     }
+    await this.session.save(guest.userId, guest.accessToken, 'guest');
+    await this.setRoot('SelectionScreenPage');
   }
 
   /** Starts the check of the push flag for the feedback form, once per run. */
@@ -284,11 +311,14 @@ export class LocationVerificationPage implements OnInit, OnDestroy {
   }
 
   private async showOfflineToast(): Promise<void> {
+    if (this.offlineToast) return;
     const toast = await this.toasts.create({
       message: 'Please check your internet connection!',
       duration: OFFLINE_TOAST_MS,
       position: 'bottom',
     });
+    this.offlineToast = toast;
+    void toast.onDidDismiss().then(() => (this.offlineToast = undefined));
     await toast.present();
   }
 }
