@@ -82,6 +82,7 @@ test('the session of a login is the only one the stand-in accepts for that user'
       state: store.state,
       form: undefined as never,
       session: (f) => store.session(f),
+      origin: 'http://127.0.0.1',
     });
     const msg = reply.responseMsg as unknown as LoginMsg;
     return { user_id: String(msg.user_id), access_token: msg.access_token };

@@ -16,6 +16,8 @@ export interface MethodContext {
   state: State;
   form: Form;
   session(fields: Fields): User | null;
+  /** Scheme and host the request came to, for addresses of the stand-in's own media. */
+  origin: string;
 }
 
 export type Handler = (fields: Fields, ctx: MethodContext) => ApiReply | Promise<ApiReply>;

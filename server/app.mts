@@ -65,7 +65,12 @@ export function buildServer({
     }
     const handler = methods.get(methodName);
     if (!handler) return fail(102, 'Unknown method.');
-    return handler(fields, { state: store.state, form, session: (f) => store.session(f) });
+    return handler(fields, {
+      state: store.state,
+      form,
+      session: (f) => store.session(f),
+      origin: `${request.protocol}://${request.host}`,
+    });
   });
 
   if (controls) registerControls(app, controls, store);
@@ -78,6 +83,13 @@ export function buildServer({
       // The file names of a build change, index.html doesn't: it must be checked every time.
       if (basename(path) === 'index.html') reply.header('Cache-Control', 'no-cache');
     },
+  });
+
+  // Pictures the stand-in's records point at, as the real server's media host would serve them.
+  app.register(fastifyStatic, {
+    root: join(import.meta.dirname, 'media'),
+    prefix: '/media/',
+    decorateReply: false,
   });
 
   const sendIndex = (reply: FastifyReply) => {

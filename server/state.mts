@@ -20,9 +20,10 @@ export interface User {
 export interface State {
   config: AppConfig;
   users: User[];
+  banners: { image: string; local_image: string }[];
 }
 
-const REQUIRED: (keyof State)[] = ['config', 'users'];
+const REQUIRED: (keyof State)[] = ['config', 'users', 'banners'];
 
 /** Every `fixtures/NAME.json` seeds `state.NAME`. */
 export function loadSeed(dir = join(import.meta.dirname, 'fixtures')): State {

@@ -1,4 +1,5 @@
 import type { Handler, MethodMap } from '../api.mts';
+import { bannerMethods } from './banner.mts';
 import { configMethods } from './config.mts';
 import { userMethods } from './user.mts';
 
@@ -14,4 +15,4 @@ function merge(...groups: MethodMap[]): ReadonlyMap<string, Handler> {
 }
 
 // A Map, so names like "toString" are unknown methods rather than Object's own.
-export const methods = merge(configMethods, userMethods);
+export const methods = merge(configMethods, userMethods, bannerMethods);

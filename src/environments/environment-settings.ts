@@ -15,4 +15,8 @@ export interface EnvironmentSettings {
   videoPlayerScriptUrl: string;
   /** Hosts from which the hosted web video player's script (`JW_PLAYER`) may load. */
   webPlayerHosts: string[];
+  /** The brand's web site, sent when the app is shared. */
+  websiteUrl: string;
+  /** The brand picture that goes with an app share. */
+  sharePictureUrl: string;
 }

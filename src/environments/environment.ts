@@ -13,4 +13,6 @@ export const environment: EnvironmentSettings = {
   mapKey: 'AIzaStandInMapKey_000000000000000000000',
   videoPlayerScriptUrl: 'https://www.youtube.com/iframe_api',
   webPlayerHosts: ['cdn.jwplayer.com', 'content.jwplatform.com'],
+  websiteUrl: 'https://www.duzazuzode.example',
+  sharePictureUrl: 'https://www.duzazuzode.example/images/share-the-app.png',
 };

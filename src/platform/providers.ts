@@ -1,6 +1,7 @@
 import { Provider } from '@angular/core';
 import { AppLifecycle, CapacitorAppLifecycle } from './app-lifecycle';
 import { AttributionTracker, DeviceAttributionTracker } from './attribution';
+import { BackButton, ToolkitBackButton } from './back-button';
 import { CapacitorDevicePlatform, DevicePlatform } from './device-platform';
 import { CapacitorKeyboard, KeyboardControl } from './keyboard';
 import { KeyValueStorage, PreferencesStorage } from './key-value-storage';
@@ -45,5 +46,6 @@ export function providePlatform(): Provider[] {
     { provide: ScreenOrientationControl, useClass: DeviceScreenOrientation },
     { provide: EmbeddableVideoPlayer, useClass: WebEmbeddableVideoPlayer },
     { provide: ShortSounds, useClass: DeviceShortSounds },
+    { provide: BackButton, useClass: ToolkitBackButton },
   ];
 }

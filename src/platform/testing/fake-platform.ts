@@ -2,6 +2,7 @@ import { Injectable, Provider } from '@angular/core';
 import { Subject } from 'rxjs';
 import { AppLifecycle } from '../app-lifecycle';
 import { AttributionStartOptions, AttributionTracker, AttributionValues } from '../attribution';
+import { BackButton } from '../back-button';
 import { DevicePlatform, PhoneOs } from '../device-platform';
 import { KeyboardControl } from '../keyboard';
 import { KeyValueStorage } from '../key-value-storage';
@@ -204,6 +205,25 @@ export class FakeParticleField extends ParticleField {
   }
 }
 
+/** Holds the registered handlers; `press()` runs the one with the highest priority. */
+@Injectable()
+export class FakeBackButton extends BackButton {
+  readonly handlers: { priority: number; handler: () => void }[] = [];
+
+  register(priority: number, handler: () => void): () => void {
+    const entry = { priority, handler };
+    this.handlers.push(entry);
+    return () => {
+      const at = this.handlers.indexOf(entry);
+      if (at >= 0) this.handlers.splice(at, 1);
+    };
+  }
+
+  press(): void {
+    [...this.handlers].sort((a, b) => b.priority - a.priority)[0]?.handler();
+  }
+}
+
 /** Every platform adapter replaced by its fake. */
 export function provideFakePlatform(): Provider[] {
   return [
@@ -228,5 +248,6 @@ export function provideFakePlatform(): Provider[] {
     { provide: ScreenOrientationControl, useClass: FakeScreenOrientation },
     { provide: EmbeddableVideoPlayer, useClass: FakeEmbeddableVideoPlayer },
     { provide: ShortSounds, useClass: FakeShortSounds },
+    { provide: BackButton, useClass: FakeBackButton },
   ];
 }

@@ -1,0 +1,20 @@
+import { recordPicture } from './record-picture';
+
+describe('record pictures', () => {
+  const folder = 'assets/images/zorbel-images/';
+
+  it.each([
+    [{ local_image: 'banner_1.png', image: 'https://cdn.example.com/b1.png' }, folder + 'banner_1.png'],
+    [{ local_image: '', image: 'https://cdn.example.com/b1.png' }, 'https://cdn.example.com/b1.png'],
+    [{ local_image: null, image: 'http://cdn.example.com/b1.png' }, 'http://cdn.example.com/b1.png'],
+    [{ image: 'https://cdn.example.com/b1.png' }, 'https://cdn.example.com/b1.png'],
+    [{ local_image: '../../index.html', image: 'https://cdn.example.com/b1.png' }, undefined],
+    [{ local_image: 'sub/banner.png', image: '' }, undefined],
+    [{ local_image: 'sub\\banner.png' }, undefined],
+    [{ local_image: '', image: 'javascript:alert(1)' }, undefined],
+    [{ local_image: '', image: 'data:image/png;base64,AAAA' }, undefined],
+    [{ local_image: '', image: '' }, undefined],
+  ])('%j shows %j', (record, picture) => {
+    expect(recordPicture(record, folder)).toBe(picture);
+  });
+});
