@@ -1,6 +1,7 @@
 import type { Handler, MethodMap } from '../api.mts';
 import { bannerMethods } from './banner.mts';
 import { configMethods } from './config.mts';
+import { ruraMethods } from './rura.mts';
 import { userMethods } from './user.mts';
 
 function merge(...groups: MethodMap[]): ReadonlyMap<string, Handler> {
@@ -15,4 +16,4 @@ function merge(...groups: MethodMap[]): ReadonlyMap<string, Handler> {
 }
 
 // A Map, so names like "toString" are unknown methods rather than Object's own.
-export const methods = merge(configMethods, userMethods, bannerMethods);
+export const methods = merge(configMethods, userMethods, bannerMethods, ruraMethods);

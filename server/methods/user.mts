@@ -4,6 +4,7 @@ import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { fail, ok, type MethodMap } from '../api.mts';
 import type { Fields } from '../form.mts';
 import type { State, User } from '../state.mts';
+import { appShareAllowed, type ShareAllowance } from './share-limit.mts';
 
 export const EMAIL_LOGIN = '1';
 export const GUEST_LOGIN = '2';
@@ -58,7 +59,8 @@ export function userDetail(user: Account) {
     fb_share: `https://duzazuzode.example/share/${user.shareCode ?? user.userId}`,
     enable_notification: user.enableNotification ?? true,
     share_code: user.shareCode ?? `DZ${user.userId}`,
-    can_share: user.canShare === false ? 0 : 1,
+    // A new day opens the share allowance again.
+    can_share: appShareAllowed(user as Account & ShareAllowance) ? 1 : 0,
     rura_string: ruraText(rura),
     rura,
     coupon_count: user.couponCount ?? 0,

@@ -3,6 +3,7 @@ import { IonNav, ModalController } from '@ionic/angular';
 import { AlertController } from '@ionic/angular';
 import { AlertPopUp } from '../services/alert-popup';
 import { NO_ANIMATION, NavigationService } from './navigation.service';
+import { PageName } from './pages';
 
 /** A modal controller whose modals close with whatever the test decides. */
 class FakeModalController {
@@ -80,12 +81,13 @@ describe('NavigationService', () => {
 
   it('logs one line and does nothing for a page that is not built yet', async () => {
     const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    await navigation.push('OrderCartPage');
-    await navigation.setRoot('SelectionScreenPage');
+    const missing = ['NotBuiltPage', 'NotBuiltRootPage'] as unknown as PageName[];
+    await navigation.push(missing[0]);
+    await navigation.setRoot(missing[1]);
     expect(nav.calls).toEqual([]);
     expect(logged.mock.calls).toEqual([
-      ['Page OrderCartPage is not available in this build.'],
-      ['Page SelectionScreenPage is not available in this build.'],
+      ['Page NotBuiltPage is not available in this build.'],
+      ['Page NotBuiltRootPage is not available in this build.'],
     ]);
     logged.mockRestore();
   });
