@@ -1,0 +1,22 @@
+/** What an opener hands the share sheet; only `fb_url` is ever shared. */
+export interface ShareData {
+  fb_url: string;
+  share_image?: string | null;
+  share_msg?: string | null;
+  share_url?: string | null;
+}
+
+/** How the share sheet closed: true done, false failed, null closed without sharing. */
+export interface ShareResult {
+  shareStatus: boolean | null;
+}
+
+/** How the share-to-earn popup closed. */
+export interface ShareToEarnResult {
+  msg: 'share-app' | 'Cancel';
+}
+
+/** How the free-pizza popup closed. */
+export interface FreePizzaResult {
+  msg: 'feeling-hungry' | 'share-app' | 'Cancel';
+}
