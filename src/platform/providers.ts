@@ -20,6 +20,7 @@ import { DeviceShortSounds, ShortSounds } from './short-sounds';
 import { DeviceSystemBrowser, SystemBrowser } from './system-browser';
 import { EmbeddableVideoPlayer, WebEmbeddableVideoPlayer } from './video-player';
 import { DeviceSecretStorage, SecretStorage } from './secret-storage';
+import { DeviceSocialShare, SocialShare } from './social-share';
 import { CapacitorStatusBar, StatusBarControl } from './status-bar';
 
 /** The real adapters of the app; tests provide the fakes of ./testing instead. */
@@ -47,5 +48,6 @@ export function providePlatform(): Provider[] {
     { provide: EmbeddableVideoPlayer, useClass: WebEmbeddableVideoPlayer },
     { provide: ShortSounds, useClass: DeviceShortSounds },
     { provide: BackButton, useClass: ToolkitBackButton },
+    { provide: SocialShare, useClass: DeviceSocialShare },
   ];
 }

@@ -1,5 +1,6 @@
 import { Injectable, Provider } from '@angular/core';
 import { Subject } from 'rxjs';
+import { MunchraidBridge } from '../../plugins/munchraid/munchraid';
 import { AppLifecycle } from '../app-lifecycle';
 import { AttributionStartOptions, AttributionTracker, AttributionValues } from '../attribution';
 import { BackButton } from '../back-button';
@@ -23,6 +24,9 @@ import { SecretStorage } from '../secret-storage';
 import { StatusBarControl } from '../status-bar';
 import { EmbeddableVideoPlayer } from '../video-player';
 import { FakeAppLifecycle } from './fake-app-lifecycle';
+import { FakeMunchraidBridge } from './fake-munchraid';
+import { FakeSocialShare } from './fake-social-share';
+import { SocialShare } from '../social-share';
 import { FakeLocationAccuracy } from './fake-location-accuracy';
 import { FakeLocationDiagnostics } from './fake-location-diagnostics';
 import { FakePositionService } from './fake-position';
@@ -249,5 +253,7 @@ export function provideFakePlatform(): Provider[] {
     { provide: EmbeddableVideoPlayer, useClass: FakeEmbeddableVideoPlayer },
     { provide: ShortSounds, useClass: FakeShortSounds },
     { provide: BackButton, useClass: FakeBackButton },
+    { provide: MunchraidBridge, useClass: FakeMunchraidBridge },
+    { provide: SocialShare, useClass: FakeSocialShare },
   ];
 }
