@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetStandin, setConfig, setReply, standinRequests, watchConsole } from './helpers';
+import { apiCall, resetStandin, setConfig, setReply, standinRequests, watchConsole } from './helpers';
 
 /** Storage keys as the app keeps them in a browser. */
 const stored = (page: Page, key: string) =>
@@ -38,12 +38,21 @@ test.describe('the start-up road', () => {
     await expect(page.locator('page-splash')).toHaveCount(0);
   });
 
-  test('a stored session leads to the hub', async ({ page }) => {
+  test('a stored session leads to the hub', async ({ page, request }) => {
+    const reply = await apiCall<{ user_id: number; access_token: string }>(request, 'user.login', {
+      type: '1',
+      emailId: 'pizza.lover@duzazuzode.example',
+      password: 'Margherita#1',
+    });
     await secondStart(page);
-    await page.addInitScript(() => localStorage.setItem('access_token', 'earlier-token'));
-    const asked = page.waitForEvent('console', (m) => m.text().includes('SelectionScreenPage'));
+    await page.addInitScript((session) => {
+      localStorage.setItem('access_token', session.access_token);
+      localStorage.setItem('CapacitorStorage.user_id', String(session.user_id));
+      localStorage.setItem('CapacitorStorage.login_type', 'email');
+    }, reply.responseMsg);
     await page.goto('/');
-    expect((await asked).text()).toBe('Page SelectionScreenPage is not available in this build.');
+    await expect(page.locator('page-selection-screen')).toBeVisible();
+    await expect(page.locator('page-user-login')).toHaveCount(0);
   });
 
   test('offline shows the toast, and a reconnect goes on', async ({ page, context }) => {
@@ -121,12 +130,11 @@ test.describe('the login screen', () => {
     await expect(page.locator('page-pop-up')).toHaveCount(0);
   });
 
-  test('the right password stores the session and asks for the hub', async ({ page, request }) => {
+  test('the right password stores the session and leads to the hub', async ({ page, request }) => {
     await page.getByLabel('Email').fill('pizza.lover@duzazuzode.example');
     await page.getByLabel('Password').fill('Margherita#1');
-    const asked = page.waitForEvent('console', (m) => m.text().includes('SelectionScreenPage'));
     await page.getByLabel('Password').press('Enter');
-    await asked;
+    await expect(page.locator('page-selection-screen')).toBeVisible();
     expect(await stored(page, 'user_id')).toBe('1001');
     expect(await stored(page, 'access_token')).toMatch(/\S{16,}/);
     expect(await stored(page, 'login_type')).toBe('email');
@@ -135,9 +143,8 @@ test.describe('the login screen', () => {
   });
 
   test('"or Eat Now" logs in as a new guest', async ({ page, request }) => {
-    const asked = page.waitForEvent('console', (m) => m.text().includes('SelectionScreenPage'));
     await page.getByRole('button', { name: 'or Eat Now' }).click();
-    await asked;
+    await expect(page.locator('page-selection-screen')).toBeVisible();
     expect(await stored(page, 'login_type')).toBe('guest');
     const logins = (await standinRequests(request)).filter((r) => r.methodName === 'user.login');
     expect(logins).toHaveLength(1);

@@ -88,7 +88,7 @@ export function buildServer({
   // Pictures the stand-in's records point at, as the real server's media host would serve them.
   app.register(fastifyStatic, {
     root: join(import.meta.dirname, 'media'),
-    prefix: '/media/',
+    prefix: '/server-media/',
     decorateReply: false,
   });
 

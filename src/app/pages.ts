@@ -59,7 +59,12 @@ export interface PageEntry {
 export const PAGES: readonly PageEntry[] = [
   { name: 'AboutUsPage', segment: 'about-us' },
   { name: 'ActivateAccountPage', segment: 'activate-account' },
-  { name: 'DummyGameScreenPage', segment: 'dummy-game-screen' },
+  {
+    name: 'DummyGameScreenPage',
+    segment: 'dummy-game-screen',
+    load: () =>
+      import('../pages/dummy-game-screen/dummy-game-screen.page').then((m) => m.DummyGameScreenPage),
+  },
   { name: 'EpisodePage', segment: 'episode' },
   { name: 'EpisodeSeasonDetailPage', segment: 'episode-season-detail' },
   { name: 'EpisodeVideoDetailPage', segment: 'episode-video-detail' },
@@ -72,7 +77,11 @@ export const PAGES: readonly PageEntry[] = [
       import('../pages/force-update-popup/force-update-popup.page').then((m) => m.ForceUpdatePopupPage),
   },
   { name: 'ForgotPasswordPage', segment: 'forgot-password' },
-  { name: 'GameScreenPage', segment: 'game-screen' },
+  {
+    name: 'GameScreenPage',
+    segment: 'game-screen',
+    load: () => import('../pages/game-screen/game-screen.page').then((m) => m.GameScreenPage),
+  },
   { name: 'GetSomeRuraPage', segment: 'get-some-rura' },
   { name: 'HomePage', segment: 'home' },
   {
@@ -91,7 +100,11 @@ export const PAGES: readonly PageEntry[] = [
   { name: 'OrderCartPage', segment: 'order-cart' },
   { name: 'OrderTrackingPage', segment: 'order-tracking' },
   { name: 'PawDetailPage', segment: 'paw-detail' },
-  { name: 'PawEarnedPopupPage', segment: 'paw-earned-popup' },
+  {
+    name: 'PawEarnedPopupPage',
+    segment: 'paw-earned-popup',
+    load: () => import('../pages/paw-earned-popup/paw-earned-popup.page').then((m) => m.PawEarnedPopupPage),
+  },
   { name: 'PerkonDetailPage', segment: 'perkon-detail' },
   {
     name: 'PopUpPage',
@@ -103,11 +116,35 @@ export const PAGES: readonly PageEntry[] = [
   { name: 'ProductCustomizationPage', segment: 'product-customization' },
   { name: 'ProductDetailPage', segment: 'product-detail' },
   { name: 'SelectPerkonsPage', segment: 'select-perkons' },
-  { name: 'SelectionScreenPage', segment: 'selection-screen' },
-  { name: 'ShareAppPage', segment: 'share-app' },
-  { name: 'ShareFreePizzaPopupPage', segment: 'share-free-pizza-popup' },
-  { name: 'ShareSuccessPopupPage', segment: 'share-success-popup' },
-  { name: 'ShareToEarnPage', segment: 'share-to-earn' },
+  {
+    name: 'SelectionScreenPage',
+    segment: 'selection-screen',
+    load: () => import('../pages/selection-screen/selection-screen.page').then((m) => m.SelectionScreenPage),
+  },
+  {
+    name: 'ShareAppPage',
+    segment: 'share-app',
+    load: () => import('../pages/share-app/share-app.page').then((m) => m.ShareAppPage),
+  },
+  {
+    name: 'ShareFreePizzaPopupPage',
+    segment: 'share-free-pizza-popup',
+    load: () =>
+      import('../pages/share-free-pizza-popup/share-free-pizza-popup.page').then(
+        (m) => m.ShareFreePizzaPopupPage,
+      ),
+  },
+  {
+    name: 'ShareSuccessPopupPage',
+    segment: 'share-success-popup',
+    load: () =>
+      import('../pages/share-success-popup/share-success-popup.page').then((m) => m.ShareSuccessPopupPage),
+  },
+  {
+    name: 'ShareToEarnPage',
+    segment: 'share-to-earn',
+    load: () => import('../pages/share-to-earn/share-to-earn.page').then((m) => m.ShareToEarnPage),
+  },
   {
     name: 'SplashPage',
     segment: 'splash',

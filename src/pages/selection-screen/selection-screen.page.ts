@@ -1,0 +1,298 @@
+import {
+  AfterViewInit,
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  inject,
+  signal,
+} from '@angular/core';
+import { IonContent, ToastController } from '@ionic/angular';
+import { HeaderComponent } from '../../components/header/header.component';
+import { register as registerSwiper } from 'swiper/element/bundle';
+import type { SwiperContainer } from 'swiper/element';
+import { NO_ANIMATION, NavigationService } from '../../app/navigation.service';
+import { SETTINGS } from '../../app/settings';
+import { AppLifecycle } from '../../platform/app-lifecycle';
+import { BackButton } from '../../platform/back-button';
+import { DevicePlatform } from '../../platform/device-platform';
+import { ShortSounds } from '../../platform/short-sounds';
+import { StatusBarControl } from '../../platform/status-bar';
+import { AlertPopUp } from '../../services/alert-popup';
+import { AppConstants, ResponseText } from '../../services/app-constants';
+import { AutoCountUpdationProvider } from '../../services/auto-count-updation';
+import { EarnRuraProvider, EarnType } from '../../services/earn-rura';
+import { GameLauncher } from '../../services/game-launcher';
+import { ShareData, ShareResult, ShareToEarnResult } from '../../services/share-types';
+import { ManageAddressProvider } from '../../services/manage-address';
+import { recordPicture } from '../../services/record-picture';
+import { RestServiceProvider } from '../../services/rest-service';
+import { UserSessionStore } from '../../services/user-session';
+import { YoutubeVideoProvider } from '../../services/youtube-video';
+
+registerSwiper();
+
+/** A server banner of the hub's carousel. */
+export interface Banner {
+  image: string;
+  local_image: string;
+}
+
+export const BANNER_FOLDER = 'assets/images/zorbel-images/';
+export const BANNER_AUTOPLAY_MS = 6000;
+export const CAROUSEL_POLL_MS = 1000;
+export const EXIT_PRESS_MS = 2000;
+export const EXIT_TOAST_MS = 3000;
+const SOUND_ID = 'audio3';
+const SOUND_FILE = 'assets/audio/home-screen.mp3';
+
+/** The hub after login: banners, and what the user feels like. */
+@Component({
+  selector: 'page-selection-screen',
+  templateUrl: './selection-screen.page.html',
+  styleUrl: './selection-screen.page.scss',
+  imports: [IonContent, HeaderComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+export class SelectionScreenPage implements OnInit, AfterViewInit, OnDestroy {
+  private readonly rest = inject(RestServiceProvider);
+  private readonly alerts = inject(AlertPopUp);
+  private readonly navigation = inject(NavigationService);
+  private readonly session = inject(UserSessionStore);
+  private readonly counters = inject(AutoCountUpdationProvider);
+  private readonly drawer = inject(ManageAddressProvider);
+  private readonly youtube = inject(YoutubeVideoProvider);
+  private readonly sounds = inject(ShortSounds);
+  private readonly statusBar = inject(StatusBarControl);
+  private readonly device = inject(DevicePlatform);
+  private readonly backButton = inject(BackButton);
+  private readonly lifecycle = inject(AppLifecycle);
+  private readonly toasts = inject(ToastController);
+  private readonly gameLauncher = inject(GameLauncher);
+  private readonly earn = inject(EarnRuraProvider);
+
+  readonly bannerList = signal<Banner[]>([]);
+  readonly bannerListLength = signal(0);
+  readonly imagesLoaded = signal(false);
+  readonly hungryClicked = signal(false);
+  readonly boreClicked = signal(false);
+  readonly gameClicked = signal(false);
+  readonly androidHeader = signal(false);
+  @ViewChild('bannerCarousel') private carouselRef?: ElementRef<SwiperContainer>;
+  passShareData?: ShareData;
+
+  private androidBackButtonAction?: () => void;
+  private carouselPoll?: ReturnType<typeof setInterval>;
+  private loggingOut = false;
+  /** One share road at a time: a second tap while its popups are open does nothing. */
+  private sharing = false;
+
+  constructor() {
+    void this.statusBar.hide();
+    void this.getBannerList();
+  }
+
+  ngOnInit(): void {
+    this.sounds
+      .preload(SOUND_ID, SOUND_FILE, 1)
+      .then(() => this.sounds.play(SOUND_ID))
+      .catch((err) => console.log('Hub sound unavailable: ' + String(err)));
+  }
+
+  ngAfterViewInit(): void {
+    this.androidHeader.set(this.device.is('android'));
+  }
+
+  ionViewWillEnter(): void {
+    if (this.device.is('android')) this.registerBackButton();
+  }
+
+  ionViewDidEnter(): void {
+    void this.statusBar.hide();
+    this.hungryClicked.set(false);
+    this.boreClicked.set(false);
+    this.gameClicked.set(false);
+    this.drawer.showManageAddress();
+    this.drawer.getAddressList();
+    this.youtube.hide();
+    this.startCarouselPoll();
+  }
+
+  ionViewWillLeave(): void {
+    this.stopCarouselPoll();
+    this.carousel()?.swiper?.autoplay?.stop();
+    this.sounds.stop(SOUND_ID).catch((err) => console.log('Hub sound not stopped: ' + String(err)));
+    this.androidBackButtonAction?.();
+    this.androidBackButtonAction = undefined;
+  }
+
+  ngOnDestroy(): void {
+    this.stopCarouselPoll();
+    this.androidBackButtonAction?.();
+  }
+
+  /** The picture a banner shows. */
+  bannerPicture(banner: Banner): string | undefined {
+    return recordPicture(banner, BANNER_FOLDER);
+  }
+
+  async getBannerList(): Promise<void> {
+    try {
+      const reply = await this.rest.makeRESTCall<Banner[]>('banner.list', {});
+      if (reply.responseCode === AppConstants.SUCCESS_CODE) {
+        const banners = Array.isArray(reply.responseMsg) ? reply.responseMsg : [];
+        this.bannerList.set(banners);
+        this.bannerListLength.set(banners.length);
+        this.imagesLoaded.set(true);
+        // No banners, no carousel: nothing to wait for.
+        if (banners.length === 0) this.stopCarouselPoll();
+      } else if (reply.responseCode === AppConstants.ANOTHER_DEVICE_CODE) {
+        void this.showLogoutPopup(ResponseText.ANOTHER_DEVICE);
+      }
+    } catch (err) {
+      console.log('Banners not loaded: ' + String(err));
+    }
+  }
+
+  /** However the question closes, the session is over. */
+  async showLogoutPopup(message: string): Promise<void> {
+    if (this.loggingOut) return;
+    this.loggingOut = true;
+    await this.navigation.openModal('UserLogoutPage', { message, enableBackdropDismiss: false });
+    await this.navigation.setRoot('UserLoginPage');
+    await this.session.forget();
+    this.counters.clearUserFields();
+  }
+
+  async goToHome(): Promise<void> {
+    this.hungryClicked.set(true);
+    this.boreClicked.set(false);
+    await this.navigation.push('HomePage', {}, NO_ANIMATION);
+  }
+
+  async watchEpisodes(): Promise<void> {
+    this.boreClicked.set(true);
+    this.hungryClicked.set(false);
+    this.gameClicked.set(false);
+    await this.navigation.push('EpisodePage', {}, NO_ANIMATION);
+  }
+
+  /** The native game, under the loading overlay for its first 5 s; guests play too. */
+  playGame(): void {
+    if (this.gameLauncher.pending()) return;
+    this.gameClicked.set(true);
+    this.hungryClicked.set(false);
+    this.boreClicked.set(false);
+    this.gameLauncher.launch({ overlayEnded: () => this.gameClicked.set(false) });
+  }
+
+  /** The share record of an app share. */
+  appShareData(): ShareData {
+    return {
+      fb_url: this.counters.shareURL() ?? '',
+      share_image: SETTINGS.sharePictureUrl,
+      share_msg: 'Check this app',
+      share_url: SETTINGS.websiteUrl,
+    };
+  }
+
+  async onShareClick(): Promise<void> {
+    if (this.sharing) return;
+    this.sharing = true;
+    try {
+      if (!this.counters.canShareFlag()) {
+        await this.maximumSharePopup();
+        return;
+      }
+      this.passShareData = this.appShareData();
+      const closed = await this.navigation.openModal<ShareToEarnResult>('ShareToEarnPage', {
+        data: this.passShareData,
+        share_code: this.counters.vevov2UrozCode(),
+        enableBackdropDismiss: false,
+      });
+      if (closed?.msg === 'share-app') await this.shareTheApp(this.passShareData);
+    } finally {
+      this.sharing = false;
+    }
+  }
+
+  async shareTheApp(data: ShareData): Promise<void> {
+    if (!this.counters.canShareFlag()) {
+      await this.maximumSharePopup();
+      return;
+    }
+    const result = await this.navigation.openModal<ShareResult>('ShareAppPage', {
+      data,
+      enableBackdropDismiss: false,
+    });
+    if (result?.shareStatus === true) await this.earnRura();
+    else if (result?.shareStatus === false) {
+      this.alerts.showPopUp("Oops!! Couldn't share... Please try again", 'single');
+    }
+  }
+
+  /** An app share earns a free pizza; the popup may lead to the menu or to another share. */
+  async earnRura(): Promise<void> {
+    const outcome = await this.earn.earnRura(EarnType.APP_SHARED);
+    if (outcome.freePizza?.msg === 'feeling-hungry') {
+      await this.navigation.removeExistingView('HomePage');
+      await this.navigation.push('HomePage', {}, NO_ANIMATION);
+    } else if (outcome.freePizza?.msg === 'share-app' && this.passShareData) {
+      await this.shareTheApp(this.passShareData);
+    }
+  }
+
+  async maximumSharePopup(): Promise<void> {
+    await this.navigation.openModal('PopUpPage', {
+      message: ResponseText.SHARE_LIMIT_REACHED,
+      flag: 'single',
+      enableBackdropDismiss: false,
+    });
+  }
+
+  private registerBackButton(): void {
+    this.androidBackButtonAction?.();
+    let lastPress = 0;
+    this.androidBackButtonAction = this.backButton.register(101, () => {
+      const now = Date.now();
+      if (now - lastPress < EXIT_PRESS_MS) {
+        void this.lifecycle.exitApp();
+        return;
+      }
+      lastPress = now;
+      void this.toasts
+        .create({ message: 'Press back again to exit App', duration: EXIT_TOAST_MS, position: 'bottom' })
+        .then((toast) => toast.present());
+    });
+  }
+
+  private carousel(): SwiperContainer | undefined {
+    return this.carouselRef?.nativeElement;
+  }
+
+  /** Waits for the carousel, then keeps it turning, also after a swipe. */
+  private startCarouselPoll(): void {
+    this.stopCarouselPoll();
+    if (this.imagesLoaded() && this.bannerListLength() === 0) return;
+    this.carouselPoll = setInterval(() => {
+      try {
+        const swiper = this.carousel()?.swiper;
+        if (!swiper) return;
+        this.stopCarouselPoll();
+        if (swiper.params.autoplay && typeof swiper.params.autoplay === 'object') {
+          swiper.params.autoplay.disableOnInteraction = false;
+        }
+        swiper.autoplay?.start();
+      } catch {
+        // The carousel may still be building; the next step looks again.
+      }
+    }, CAROUSEL_POLL_MS);
+  }
+
+  private stopCarouselPoll(): void {
+    clearInterval(this.carouselPoll);
+    this.carouselPoll = undefined;
+  }
+}
