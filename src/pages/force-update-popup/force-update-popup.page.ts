@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
-import { IonModalToken } from '@ionic/angular';
 import { PopupFrameComponent } from '../../components/popup-frame/popup-frame.component';
 import { StatusBarControl } from '../../platform/status-bar';
+import { ModalCloser } from '../../components/popup-screen/modal-closer';
 
 /** The popup that makes the user update the app: "Update Now" is the only way out. */
 @Component({
@@ -19,9 +19,8 @@ export class ForceUpdatePopupPage implements OnInit {
   readonly popUpText = signal('');
   readonly ok = signal(false);
 
-  private readonly modalElement = inject(IonModalToken, { optional: true });
+  private readonly closer = new ModalCloser();
   private readonly statusBar = inject(StatusBarControl);
-  private closing = false;
 
   constructor() {
     void this.statusBar.hide();
@@ -38,8 +37,6 @@ export class ForceUpdatePopupPage implements OnInit {
 
   onUpdate(): void {
     this.ok.set(true);
-    if (this.closing) return;
-    this.closing = true;
-    void this.modalElement?.dismiss({ message: 'Success' });
+    this.closer.close({ message: 'Success' });
   }
 }

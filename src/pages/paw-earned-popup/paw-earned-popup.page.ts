@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
-import { IonModalToken } from '@ionic/angular';
 import { StatusBarControl } from '../../platform/status-bar';
+import { ModalCloser } from '../../components/popup-screen/modal-closer';
 
 /** What "Ok" closes the popup with. */
 export interface PawEarnedResult {
@@ -23,9 +23,8 @@ export class PawEarnedPopupPage implements OnInit {
   readonly dOk = signal(false);
   readonly pawAnimation = signal(false);
 
-  private readonly modalElement = inject(IonModalToken, { optional: true });
+  private readonly closer = new ModalCloser();
   private readonly statusBar = inject(StatusBarControl);
-  private closing = false;
 
   ngOnInit(): void {
     void this.statusBar.hide();
@@ -35,7 +34,7 @@ export class PawEarnedPopupPage implements OnInit {
   }
 
   onConfirm(): void {
-    if (this.closing) return;
+    if (this.closer.closed) return;
     this.dOk.set(true);
     this.close({ message: 'OK' });
   }
@@ -53,8 +52,6 @@ export class PawEarnedPopupPage implements OnInit {
   }
 
   private close(record?: PawEarnedResult): void {
-    if (this.closing) return;
-    this.closing = true;
-    void this.modalElement?.dismiss(record);
+    this.closer.close(record);
   }
 }

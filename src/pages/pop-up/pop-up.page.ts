@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
-import { IonModalToken } from '@ionic/angular';
 import { PopupFrameComponent } from '../../components/popup-frame/popup-frame.component';
 import { StatusBarControl } from '../../platform/status-bar';
+import { ModalCloser } from '../../components/popup-screen/modal-closer';
 
 export type PopUpFlag = 'single' | 'double';
 
@@ -21,9 +21,8 @@ export class PopUpPage implements OnInit {
   readonly popUpText = signal('');
   readonly ok = signal(false);
 
-  private readonly modalElement = inject(IonModalToken, { optional: true });
+  private readonly closer = new ModalCloser();
   private readonly statusBar = inject(StatusBarControl);
-  private closing = false;
 
   constructor() {
     void this.statusBar.hide();
@@ -40,8 +39,6 @@ export class PopUpPage implements OnInit {
   }
 
   close(record?: object): void {
-    if (this.closing) return;
-    this.closing = true;
-    void this.modalElement?.dismiss(record);
+    this.closer.close(record);
   }
 }

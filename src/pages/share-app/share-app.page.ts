@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, Input, OnDestroy, inject, signal } from '@angular/core';
-import { IonModalToken } from '@ionic/angular';
 import { PopupCardComponent } from '../../components/popup-card/popup-card.component';
 import { AttributionTracker } from '../../platform/attribution';
 import { DevicePlatform } from '../../platform/device-platform';
@@ -8,6 +7,7 @@ import { StatusBarControl } from '../../platform/status-bar';
 import { AlertPopUp } from '../../services/alert-popup';
 import { AppStorage } from '../../services/app-storage';
 import { ShareData, ShareResult } from '../../services/share-types';
+import { ModalCloser } from '../../components/popup-screen/modal-closer';
 
 export type ShareChannelKey = 'whatsapp' | 'facebook' | 'twitter' | 'google';
 
@@ -95,7 +95,7 @@ export class ShareAppPage implements OnDestroy {
   readonly googleClicked = signal(false);
   readonly channels = SHARE_CHANNELS;
 
-  private readonly modalElement = inject(IonModalToken, { optional: true });
+  private readonly closer = new ModalCloser();
   private readonly statusBar = inject(StatusBarControl);
   private readonly device = inject(DevicePlatform);
   private readonly sharing = inject(SocialShare);
@@ -105,7 +105,6 @@ export class ShareAppPage implements OnDestroy {
   private readonly pressedTimers = new Set<ReturnType<typeof setTimeout>>();
   /** A channel's check or share is still out. */
   private sharingNow = false;
-  private closing = false;
 
   ionViewWillEnter(): void {
     this.showGooglePlus.set(this.device.is('android'));
@@ -185,7 +184,7 @@ export class ShareAppPage implements OnDestroy {
     key: ShareChannelKey,
     share: (content: ShareContent) => Promise<void>,
   ): Promise<void> {
-    if (this.sharingNow || this.closing) return;
+    if (this.sharingNow || this.closer.closed) return;
     this.sharingNow = true;
     const channel = this.channel(key);
     this.showPressed(key);
@@ -246,8 +245,6 @@ export class ShareAppPage implements OnDestroy {
   }
 
   private close(record: ShareResult): void {
-    if (this.closing) return;
-    this.closing = true;
-    void this.modalElement?.dismiss(record);
+    this.closer.close(record);
   }
 }

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { IonModalToken } from '@ionic/angular';
 import { PopupCardComponent } from '../../components/popup-card/popup-card.component';
 import { StatusBarControl } from '../../platform/status-bar';
 import { FreePizzaResult } from '../../services/share-types';
+import { ModalCloser } from '../../components/popup-screen/modal-closer';
 
 const CANCEL: FreePizzaResult = { msg: 'Cancel' };
 
@@ -22,9 +22,8 @@ export class ShareFreePizzaPopupPage implements OnInit {
   readonly dOk = signal(false);
   readonly dCancel = signal(false);
 
-  private readonly modalElement = inject(IonModalToken, { optional: true });
+  private readonly closer = new ModalCloser();
   private readonly statusBar = inject(StatusBarControl);
-  private closing = false;
 
   ngOnInit(): void {
     void this.statusBar.hide();
@@ -35,13 +34,13 @@ export class ShareFreePizzaPopupPage implements OnInit {
   }
 
   onFeelingHungry(): void {
-    if (this.closing) return;
+    if (this.closer.closed) return;
     this.dOk.update((pressed) => !pressed);
     this.close({ msg: 'feeling-hungry' });
   }
 
   onShareAgain(): void {
-    if (this.closing) return;
+    if (this.closer.closed) return;
     this.dCancel.update((pressed) => !pressed);
     this.close({ msg: 'share-app' });
   }
@@ -59,8 +58,6 @@ export class ShareFreePizzaPopupPage implements OnInit {
   }
 
   private close(record: FreePizzaResult): void {
-    if (this.closing) return;
-    this.closing = true;
-    void this.modalElement?.dismiss(record);
+    this.closer.close(record);
   }
 }

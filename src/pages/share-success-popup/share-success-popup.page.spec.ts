@@ -40,7 +40,7 @@ describe('ShareSuccessPopupPage', () => {
   ])('a tap on %s closes it without a record: %s', async (_name, selector, closes) => {
     const popup = await mount('Thank you so much for sharing your opinion!!', '1');
     await popup.click(selector);
-    expect(popup.dismiss.mock.calls).toEqual(closes ? [[]] : []);
+    expect(popup.dismiss.mock.calls).toEqual(closes ? [[undefined]] : []);
   });
 
   it('closes once on a double tap', async () => {

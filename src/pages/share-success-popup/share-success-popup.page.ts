@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
-import { IonModalToken } from '@ionic/angular';
 import { PopupCardComponent } from '../../components/popup-card/popup-card.component';
 import { StatusBarControl } from '../../platform/status-bar';
+import { ModalCloser } from '../../components/popup-screen/modal-closer';
 
 /** The rura-earned popup: what earned them and how many. It hands nothing back. */
 @Component({
@@ -19,9 +19,8 @@ export class ShareSuccessPopupPage implements OnInit {
   /** The figure shown in both places, as given. */
   readonly ruraFigure = signal('');
 
-  private readonly modalElement = inject(IonModalToken, { optional: true });
+  private readonly closer = new ModalCloser();
   private readonly statusBar = inject(StatusBarControl);
-  private closing = false;
 
   ngOnInit(): void {
     void this.statusBar.hide();
@@ -53,8 +52,6 @@ export class ShareSuccessPopupPage implements OnInit {
   }
 
   private close(): void {
-    if (this.closing) return;
-    this.closing = true;
-    void this.modalElement?.dismiss();
+    this.closer.close();
   }
 }

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
-import { IonModalToken } from '@ionic/angular';
 import { PopupCardComponent } from '../../components/popup-card/popup-card.component';
 import { StatusBarControl } from '../../platform/status-bar';
 import { ShareData, ShareToEarnResult } from '../../services/share-types';
+import { ModalCloser } from '../../components/popup-screen/modal-closer';
 
 const CANCEL: ShareToEarnResult = { msg: 'Cancel' };
 
@@ -26,9 +26,8 @@ export class ShareToEarnPage {
   fbShareData?: ShareData;
   readonly vevov2UrozCode = signal('');
 
-  private readonly modalElement = inject(IonModalToken, { optional: true });
+  private readonly closer = new ModalCloser();
   private readonly statusBar = inject(StatusBarControl);
-  private closing = false;
 
   ionViewWillEnter(): void {
     void this.statusBar.hide();
@@ -53,8 +52,6 @@ export class ShareToEarnPage {
   }
 
   private close(record: ShareToEarnResult): void {
-    if (this.closing) return;
-    this.closing = true;
-    void this.modalElement?.dismiss(record);
+    this.closer.close(record);
   }
 }

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
-import { IonModalToken } from '@ionic/angular';
 import { PopupFrameComponent } from '../../components/popup-frame/popup-frame.component';
 import { StatusBarControl } from '../../platform/status-bar';
+import { ModalCloser } from '../../components/popup-screen/modal-closer';
 
 /** What the yes/no popup closes with: "logout" for the confirm button, "Cancel" for any other way. */
 export interface ConfirmResult {
@@ -29,9 +29,8 @@ export class UserLogoutPage implements OnInit {
   readonly successPressed = signal(false);
   readonly cancelPressed = signal(false);
 
-  private readonly modalElement = inject(IonModalToken, { optional: true });
+  private readonly closer = new ModalCloser();
   private readonly statusBar = inject(StatusBarControl);
-  private closing = false;
 
   constructor() {
     void this.statusBar.hide();
@@ -54,8 +53,6 @@ export class UserLogoutPage implements OnInit {
   }
 
   close(record: ConfirmResult = CANCEL): void {
-    if (this.closing) return;
-    this.closing = true;
-    void this.modalElement?.dismiss(record);
+    this.closer.close(record);
   }
 }
