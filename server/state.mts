@@ -1,5 +1,6 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import type { StoredAddress } from './methods/address.mts';
 
 export interface AppConfig {
   BUILD_VERSION: number;
@@ -21,6 +22,8 @@ export interface State {
   config: AppConfig;
   users: User[];
   banners: { image: string; local_image: string }[];
+  /** Saved delivery addresses by user id. */
+  addresses?: Record<string, StoredAddress[]>;
 }
 
 const REQUIRED: (keyof State)[] = ['config', 'users', 'banners'];

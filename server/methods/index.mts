@@ -1,4 +1,5 @@
 import type { Handler, MethodMap } from '../api.mts';
+import { addressMethods } from './address.mts';
 import { bannerMethods } from './banner.mts';
 import { configMethods } from './config.mts';
 import { ruraMethods } from './rura.mts';
@@ -16,4 +17,4 @@ function merge(...groups: MethodMap[]): ReadonlyMap<string, Handler> {
 }
 
 // A Map, so names like "toString" are unknown methods rather than Object's own.
-export const methods = merge(configMethods, userMethods, bannerMethods, ruraMethods);
+export const methods = merge(configMethods, userMethods, bannerMethods, ruraMethods, addressMethods);
