@@ -1,6 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { StoredAddress } from './methods/address.mts';
+import type { Menu } from './menu.mts';
 
 export interface AppConfig {
   BUILD_VERSION: number;
@@ -24,9 +25,10 @@ export interface State {
   banners: { image: string; local_image: string }[];
   /** Saved delivery addresses by user id. */
   addresses?: Record<string, StoredAddress[]>;
+  menu: Menu;
 }
 
-const REQUIRED: (keyof State)[] = ['config', 'users', 'banners'];
+const REQUIRED: (keyof State)[] = ['config', 'users', 'banners', 'menu'];
 
 /** Every `fixtures/NAME.json` seeds `state.NAME`. */
 export function loadSeed(dir = join(import.meta.dirname, 'fixtures')): State {
