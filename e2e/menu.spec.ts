@@ -56,6 +56,17 @@ test.describe('the menu', () => {
     await expect(menu.locator('.chat-button')).toBeVisible();
     await expect(menu.locator('.category-tab')).toHaveCount(7);
     await expect(menu.locator('.tab-picture.selected')).toHaveAttribute('alt', 'Pizza');
+    // The footer's five tabs, the menu's own one lit.
+    const tabs = menu.locator('footer .footer-tabs > button');
+    await expect(tabs).toHaveCount(5);
+    await expect(menu.locator('footer .tab-home img.tab-icon:not(.hideImage)')).toHaveAttribute(
+      'src',
+      /restaurant_icon_on\.png$/,
+    );
+    await expect(menu.locator('footer .tab-tv img.tab-icon:not(.hideImage)')).toHaveAttribute(
+      'src',
+      /tv_icon_off\.png$/,
+    );
 
     await menu.getByRole('button', { name: 'Drinks' }).click();
     const front = menu.locator('.product-slide.swiper-slide-active .product-name');
