@@ -5,9 +5,10 @@ import {
   ElementRef,
   OnDestroy,
   OnInit,
-  ViewChild,
+  afterRenderEffect,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { IonContent, ToastController } from '@ionic/angular';
 import { HeaderComponent } from '../../components/header/header.component';
@@ -80,7 +81,7 @@ export class SelectionScreenPage implements OnInit, AfterViewInit, OnDestroy {
   readonly boreClicked = signal(false);
   readonly gameClicked = signal(false);
   readonly androidHeader = signal(false);
-  @ViewChild('bannerCarousel') private carouselRef?: ElementRef<SwiperContainer>;
+  private readonly carouselRef = viewChild<ElementRef<SwiperContainer>>('bannerCarousel');
   passShareData?: ShareData;
 
   private androidBackButtonAction?: () => void;
@@ -90,6 +91,12 @@ export class SelectionScreenPage implements OnInit, AfterViewInit, OnDestroy {
   private sharing = false;
 
   constructor() {
+    // Started by hand once its slides are there: a loop set up before them never loops.
+    afterRenderEffect(() => {
+      const carousel = this.carouselRef()?.nativeElement;
+      if (!carousel || carousel.swiper) return;
+      carousel.initialize();
+    });
     void this.statusBar.hide();
     void this.getBannerList();
   }
@@ -269,7 +276,7 @@ export class SelectionScreenPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private carousel(): SwiperContainer | undefined {
-    return this.carouselRef?.nativeElement;
+    return this.carouselRef()?.nativeElement;
   }
 
   /** Waits for the carousel, then keeps it turning, also after a swipe. */
