@@ -83,7 +83,11 @@ export const PAGES: readonly PageEntry[] = [
     load: () => import('../pages/game-screen/game-screen.page').then((m) => m.GameScreenPage),
   },
   { name: 'GetSomeRuraPage', segment: 'get-some-rura' },
-  { name: 'HomePage', segment: 'home' },
+  {
+    name: 'HomePage',
+    segment: 'home',
+    load: () => import('../pages/home/home.page').then((m) => m.HomePage),
+  },
   {
     name: 'LocationVerificationPage',
     segment: 'location-verification',
@@ -121,7 +125,11 @@ export const PAGES: readonly PageEntry[] = [
         (m) => m.ProductCustomizationPage,
       ),
   },
-  { name: 'ProductDetailPage', segment: 'product-detail' },
+  {
+    name: 'ProductDetailPage',
+    segment: 'product-detail',
+    load: () => import('../pages/product-detail/product-detail.page').then((m) => m.ProductDetailPage),
+  },
   { name: 'SelectPerkonsPage', segment: 'select-perkons' },
   {
     name: 'SelectionScreenPage',
