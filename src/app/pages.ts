@@ -116,7 +116,14 @@ export const PAGES: readonly PageEntry[] = [
     load: () => import('../pages/pop-up/pop-up.page').then((m) => m.PopUpPage),
   },
   { name: 'PrivacyPolicyPage', segment: 'privacy-policy' },
-  { name: 'ProductBundloDetailPage', segment: 'product-bundlo-detail' },
+  {
+    name: 'ProductBundloDetailPage',
+    segment: 'product-bundlo-detail',
+    load: () =>
+      import('../pages/product-bundlo-detail/product-bundlo-detail.page').then(
+        (m) => m.ProductBundloDetailPage,
+      ),
+  },
   {
     name: 'ProductCustomizationPage',
     segment: 'product-customization',
