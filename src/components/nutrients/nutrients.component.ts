@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { register as registerSwiper } from 'swiper/element/bundle';
 import { NutritionContains, NutritionItem, ProductNutritions } from '../../services/menu-types';
@@ -27,6 +28,7 @@ export function containsPicture(entry: NutritionContains): string | undefined {
   templateUrl: './nutrients.component.html',
   styleUrl: './nutrients.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [NgTemplateOutlet],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class NutrientsComponent {

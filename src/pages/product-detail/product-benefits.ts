@@ -27,8 +27,14 @@ export function chooseBenefit(
   const dx = x - r;
   const dy = y - h / 2;
   if (Math.sqrt(dx * dx + dy * dy) > r) return 0;
+  return benefitForAngle((Math.atan2(dx, dy) * 180) / Math.PI, benefitCount);
+}
+
+/** The benefit a tap at this angle (degrees, 0 straight down, +90 right) chooses. */
+export function benefitForAngle(angle: number, benefitCount: number): BenefitChoice {
+  if (benefitCount < 1) return 0;
   if (benefitCount === 1) return 1;
-  const sector = checkImageClickSection((Math.atan2(dx, dy) * 180) / Math.PI, benefitCount);
+  const sector = checkImageClickSection(angle, benefitCount);
   if (benefitCount === 2) return sector;
   // Clockwise from the right: the first benefit, then the third at the bottom, the second at the top left.
   return ([0, 1, 3, 2] as const)[sector];

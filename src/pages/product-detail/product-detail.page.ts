@@ -249,7 +249,7 @@ export class ProductDetailPage implements OnInit, AfterViewInit, OnDestroy {
 
   /** The carousel settled on a slide: the product in front is shown. */
   slideDidChange(): void {
-    const index = this.productSlides()?.nativeElement.swiper?.realIndex;
+    const index = this.carouselIndex();
     const list = this.productDetailList();
     const entry = index === undefined ? undefined : list[entryIndex(index, list.length)];
     if (!entry) return;
@@ -405,6 +405,11 @@ export class ProductDetailPage implements OnInit, AfterViewInit, OnDestroy {
 
   onChatClick(): void {
     void this.navigation.openModal('UserChatSupportPage');
+  }
+
+  /** The slide in front, once the carousel is built. */
+  protected carouselIndex(): number | undefined {
+    return this.productSlides()?.nativeElement.swiper?.realIndex;
   }
 
   async presentToast(): Promise<void> {
