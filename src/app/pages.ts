@@ -116,8 +116,22 @@ export const PAGES: readonly PageEntry[] = [
     load: () => import('../pages/pop-up/pop-up.page').then((m) => m.PopUpPage),
   },
   { name: 'PrivacyPolicyPage', segment: 'privacy-policy' },
-  { name: 'ProductBundloDetailPage', segment: 'product-bundlo-detail' },
-  { name: 'ProductCustomizationPage', segment: 'product-customization' },
+  {
+    name: 'ProductBundloDetailPage',
+    segment: 'product-bundlo-detail',
+    load: () =>
+      import('../pages/product-bundlo-detail/product-bundlo-detail.page').then(
+        (m) => m.ProductBundloDetailPage,
+      ),
+  },
+  {
+    name: 'ProductCustomizationPage',
+    segment: 'product-customization',
+    load: () =>
+      import('../pages/product-customization/product-customization.page').then(
+        (m) => m.ProductCustomizationPage,
+      ),
+  },
   {
     name: 'ProductDetailPage',
     segment: 'product-detail',
