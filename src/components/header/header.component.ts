@@ -5,6 +5,7 @@ import { PageName } from '../../app/pages';
 import { AutoCountUpdationProvider } from '../../services/auto-count-updation';
 import { serverNumber } from '../../services/server-values';
 import { IPhonexHeaderComponent } from './iphonex-header.component';
+import { dismissModal } from '../popup-screen/modal-closer';
 
 /** Host page names the header acts on; any other name is an ordinary page. */
 export type HeaderPageName = 'OrderCart' | 'PawDetail' | 'PerkonDetail' | 'ModalComponent';
@@ -131,7 +132,7 @@ export class HeaderComponent {
   private closeModal(record?: HeaderDismissRecord): void {
     if (this.modalClosed) return;
     this.modalClosed = true;
-    if (this.modal) void this.modal.dismiss(record);
+    if (this.modal) void dismissModal(this.modal, record);
     else console.log('Header: no modal to close.');
   }
 

@@ -39,6 +39,7 @@ import {
 import { isWebAddress, recordPicture } from '../../services/record-picture';
 import { serverFlag, serverNumber } from '../../services/server-values';
 import { attachVerticalSwipe } from '../../services/vertical-swipe';
+import { dismissModal } from '../../components/popup-screen/modal-closer';
 
 export const CONST_PAGE_NAME = 'ModalComponent';
 export const BUNDLO_TITLE = 'Choose your meal';
@@ -474,7 +475,7 @@ export class ProductCustomizationPage implements OnInit, AfterViewInit, OnDestro
   private close(result: ProcessOrdersResult | undefined): void {
     if (this.closing) return;
     this.closing = true;
-    if (this.modalElement) void this.modalElement.dismiss(result);
+    if (this.modalElement) void dismissModal(this.modalElement, result);
     else console.log('Customisation: no modal to close.');
   }
 }
