@@ -1,5 +1,6 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Menu } from './menu.mts';
 
 export interface AppConfig {
   BUILD_VERSION: number;
@@ -21,9 +22,10 @@ export interface State {
   config: AppConfig;
   users: User[];
   banners: { image: string; local_image: string }[];
+  menu: Menu;
 }
 
-const REQUIRED: (keyof State)[] = ['config', 'users', 'banners'];
+const REQUIRED: (keyof State)[] = ['config', 'users', 'banners', 'menu'];
 
 /** Every `fixtures/NAME.json` seeds `state.NAME`. */
 export function loadSeed(dir = join(import.meta.dirname, 'fixtures')): State {

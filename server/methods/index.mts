@@ -1,6 +1,8 @@
 import type { Handler, MethodMap } from '../api.mts';
 import { bannerMethods } from './banner.mts';
+import { callMethods } from './call.mts';
 import { configMethods } from './config.mts';
+import { productMethods } from './product.mts';
 import { ruraMethods } from './rura.mts';
 import { userMethods } from './user.mts';
 
@@ -16,4 +18,11 @@ function merge(...groups: MethodMap[]): ReadonlyMap<string, Handler> {
 }
 
 // A Map, so names like "toString" are unknown methods rather than Object's own.
-export const methods = merge(configMethods, userMethods, bannerMethods, ruraMethods);
+export const methods = merge(
+  configMethods,
+  userMethods,
+  bannerMethods,
+  ruraMethods,
+  productMethods,
+  callMethods,
+);
