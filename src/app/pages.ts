@@ -113,7 +113,14 @@ export const PAGES: readonly PageEntry[] = [
   },
   { name: 'PrivacyPolicyPage', segment: 'privacy-policy' },
   { name: 'ProductBundloDetailPage', segment: 'product-bundlo-detail' },
-  { name: 'ProductCustomizationPage', segment: 'product-customization' },
+  {
+    name: 'ProductCustomizationPage',
+    segment: 'product-customization',
+    load: () =>
+      import('../pages/product-customization/product-customization.page').then(
+        (m) => m.ProductCustomizationPage,
+      ),
+  },
   { name: 'ProductDetailPage', segment: 'product-detail' },
   { name: 'SelectPerkonsPage', segment: 'select-perkons' },
   {
