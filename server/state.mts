@@ -1,6 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Menu } from './menu.mts';
+import type { StoredAddress } from './methods/address.mts';
 
 export interface AppConfig {
   BUILD_VERSION: number;
@@ -23,6 +24,8 @@ export interface State {
   users: User[];
   banners: { image: string; local_image: string }[];
   menu: Menu;
+  /** Saved delivery addresses by user id. */
+  addresses?: Record<string, StoredAddress[]>;
 }
 
 const REQUIRED: (keyof State)[] = ['config', 'users', 'banners', 'menu'];

@@ -1,4 +1,5 @@
 import type { Handler, MethodMap } from '../api.mts';
+import { addressMethods } from './address.mts';
 import { bannerMethods } from './banner.mts';
 import { callMethods } from './call.mts';
 import { configMethods } from './config.mts';
@@ -25,4 +26,5 @@ export const methods = merge(
   ruraMethods,
   productMethods,
   callMethods,
+  addressMethods,
 );

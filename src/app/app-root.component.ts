@@ -9,6 +9,7 @@ import { AppConstants } from '../services/app-constants';
 import { AppStorage } from '../services/app-storage';
 import { ManageAddressProvider } from '../services/manage-address';
 import { YoutubeVideoProvider } from '../services/youtube-video';
+import { ManageAddressComponent } from '../components/manage-address/manage-address.component';
 import { PromoVideoComponent } from '../components/promo-video/promo-video.component';
 import { NavigationService } from './navigation.service';
 import { PageName } from './pages';
@@ -20,7 +21,7 @@ export const LAUNCH_SCREEN_DELAY_MS = 10;
   selector: 'app-root',
   templateUrl: './app-root.component.html',
   styleUrl: './app-root.component.scss',
-  imports: [IonApp, IonNav, PromoVideoComponent],
+  imports: [IonApp, IonNav, PromoVideoComponent, ManageAddressComponent],
 })
 export class AppRootComponent implements AfterViewInit {
   /** The first page of the stack, set once when the platform is ready. */

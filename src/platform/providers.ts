@@ -23,6 +23,7 @@ import { EmbeddableVideoPlayer, WebEmbeddableVideoPlayer } from './video-player'
 import { DeviceSecretStorage, SecretStorage } from './secret-storage';
 import { DeviceSocialShare, SocialShare } from './social-share';
 import { CapacitorStatusBar, StatusBarControl } from './status-bar';
+import { ScriptWebMap, WebMap } from './web-map';
 
 /** The real adapters of the app; tests provide the fakes of ./testing instead. */
 export function providePlatform(): Provider[] {
@@ -51,5 +52,6 @@ export function providePlatform(): Provider[] {
     { provide: ShortSounds, useClass: DeviceShortSounds },
     { provide: BackButton, useClass: ToolkitBackButton },
     { provide: SocialShare, useClass: DeviceSocialShare },
+    { provide: WebMap, useClass: ScriptWebMap },
   ];
 }

@@ -37,6 +37,8 @@ import { FakeReverseGeocoder } from './fake-reverse-geocoder';
 import { FakeScreenOrientation } from './fake-screen-orientation';
 import { FakeShortSounds } from './fake-short-sounds';
 import { FakeEmbeddableVideoPlayer } from './fake-video-player';
+import { WebMap } from '../web-map';
+import { FakeWebMap } from './fake-web-map';
 
 /** In-memory storage; `values` is open for tests to seed and read. */
 class MemoryStore {
@@ -258,5 +260,6 @@ export function provideFakePlatform(): Provider[] {
     { provide: BackButton, useClass: FakeBackButton },
     { provide: MunchraidBridge, useClass: FakeMunchraidBridge },
     { provide: SocialShare, useClass: FakeSocialShare },
+    { provide: WebMap, useClass: FakeWebMap },
   ];
 }
