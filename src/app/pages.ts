@@ -98,7 +98,11 @@ export const PAGES: readonly PageEntry[] = [
   { name: 'MyOpinionPage', segment: 'my-opinion' },
   { name: 'MyPerkonsPage', segment: 'my-perkons' },
   { name: 'OrderCartPage', segment: 'order-cart' },
-  { name: 'OrderTrackingPage', segment: 'order-tracking' },
+  {
+    name: 'OrderTrackingPage',
+    segment: 'order-tracking',
+    load: () => import('../pages/order-tracking/order-tracking.page').then((m) => m.OrderTrackingPage),
+  },
   { name: 'PawDetailPage', segment: 'paw-detail' },
   {
     name: 'PawEarnedPopupPage',
