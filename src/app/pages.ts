@@ -97,7 +97,11 @@ export const PAGES: readonly PageEntry[] = [
   { name: 'LoopackContentPage', segment: 'loopack-content' },
   { name: 'MyOpinionPage', segment: 'my-opinion' },
   { name: 'MyPerkonsPage', segment: 'my-perkons' },
-  { name: 'OrderCartPage', segment: 'order-cart' },
+  {
+    name: 'OrderCartPage',
+    segment: 'order-cart',
+    load: () => import('../pages/order-cart/order-cart.page').then((m) => m.OrderCartPage),
+  },
   {
     name: 'OrderTrackingPage',
     segment: 'order-tracking',
