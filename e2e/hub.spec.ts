@@ -44,11 +44,11 @@ test.describe('the hub', () => {
     expect(problems).toEqual([]);
   });
 
-  test('"hungry" asks for the menu', async ({ page }) => {
+  test('"hungry" opens the menu', async ({ page }) => {
     await logIn(page);
-    const asked = page.waitForEvent('console', (m) => m.text().includes('HomePage'));
     await hub(page).locator('.hungry-btn').click();
-    expect((await asked).text()).toBe('Page HomePage is not available in this build.');
+    await expect(page.locator('page-home')).toBeVisible();
+    await expect(page.locator('page-home product-list .product-name').first()).toBeVisible();
   });
 
   test('"playful" in a browser shows the overlay for 5 s and the hub goes on', async ({ page }) => {

@@ -83,7 +83,11 @@ export const PAGES: readonly PageEntry[] = [
     load: () => import('../pages/game-screen/game-screen.page').then((m) => m.GameScreenPage),
   },
   { name: 'GetSomeRuraPage', segment: 'get-some-rura' },
-  { name: 'HomePage', segment: 'home' },
+  {
+    name: 'HomePage',
+    segment: 'home',
+    load: () => import('../pages/home/home.page').then((m) => m.HomePage),
+  },
   {
     name: 'LocationVerificationPage',
     segment: 'location-verification',
@@ -120,7 +124,14 @@ export const PAGES: readonly PageEntry[] = [
     load: () => import('../pages/pop-up/pop-up.page').then((m) => m.PopUpPage),
   },
   { name: 'PrivacyPolicyPage', segment: 'privacy-policy' },
-  { name: 'ProductBundloDetailPage', segment: 'product-bundlo-detail' },
+  {
+    name: 'ProductBundloDetailPage',
+    segment: 'product-bundlo-detail',
+    load: () =>
+      import('../pages/product-bundlo-detail/product-bundlo-detail.page').then(
+        (m) => m.ProductBundloDetailPage,
+      ),
+  },
   {
     name: 'ProductCustomizationPage',
     segment: 'product-customization',
@@ -129,7 +140,11 @@ export const PAGES: readonly PageEntry[] = [
         (m) => m.ProductCustomizationPage,
       ),
   },
-  { name: 'ProductDetailPage', segment: 'product-detail' },
+  {
+    name: 'ProductDetailPage',
+    segment: 'product-detail',
+    load: () => import('../pages/product-detail/product-detail.page').then((m) => m.ProductDetailPage),
+  },
   { name: 'SelectPerkonsPage', segment: 'select-perkons' },
   {
     name: 'SelectionScreenPage',

@@ -1,0 +1,259 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { resetStandin, watchConsole } from './helpers';
+
+const CART_MISSING = 'Page OrderCartPage is not available in this build.';
+
+const modal = (page: Page) => page.locator('page-product-customization');
+const productPage = (page: Page) => page.locator('page-product-detail');
+
+const bundloPage = (page: Page) => page.locator('page-product-bundlo-detail');
+const menuFront = (page: Page) => page.locator('page-home .product-slide.swiper-slide-active');
+
+/** Logs the fixture user in and opens the menu. */
+async function openMenu(page: Page) {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.splashAnimPlayed', 'true'));
+  await page.goto('/');
+  await page.getByLabel('Email').fill('pizza.lover@duzazuzode.example');
+  await page.getByLabel('Password').fill('Margherita#1');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.locator('page-selection-screen .hungry-btn').click();
+}
+
+/** Opens the product in front of the menu's pizza carousel. */
+async function openPizza(page: Page) {
+  await openMenu(page);
+  const front = menuFront(page);
+  await expect(front.locator('.product-name')).toHaveText('Margherita');
+  await front.click();
+  await expect(productPage(page).locator('.product-title')).toHaveText('Margherita');
+  await expect(productPage(page).locator('#customizeProduct')).not.toHaveClass(/inactive/);
+}
+
+/** A finger dragged by (dx, dy) px from the middle of `target`, as a phone reports it. */
+async function touchDrag(page: Page, target: Locator, dx: number, dy: number) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to swipe');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 6; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x + (dx * step) / 6, y: y + (dy * step) / 6 }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const touchSwipe = (page: Page, target: Locator, dy: number) => touchDrag(page, target, 0, dy);
+
+/** Collects the lines the app logs. */
+function logLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  return lines;
+}
+
+test.describe('customising a product', () => {
+  test.beforeEach(async ({ request }) => resetStandin(request));
+
+  test('a pizza with size, crust, two extras and a suggestion goes to the cart', async ({ page }) => {
+    const problems = watchConsole(page);
+    const lines = logLines(page);
+    await openPizza(page);
+    await productPage(page).locator('#customizeProduct').click();
+
+    const options = modal(page);
+    await expect(options.locator('.page-title')).toHaveText('Fresh pizza, big smiles');
+    await expect(options.locator('.group-label')).toHaveText([
+      'Select Type',
+      'Select Size',
+      'Select Crust',
+      'Select Extras',
+      'You May Also Like',
+    ]);
+    await expect(options.locator('.choice.chosen .choice-label')).toHaveText(['Pizza', 'Large', 'Thick']);
+    await expect(options.locator('.size-price')).toHaveText(['35 AED', '45 AED']);
+
+    await options.locator('[data-choice="medium"]').click();
+    await options.locator('[data-choice="thin"]').click();
+    const extras = options.locator('.extras-group .item-card');
+    await expect(extras.locator('.item-name')).toHaveText([
+      'Extra Cheese',
+      'Olives',
+      'Jalapenos',
+      'Mushrooms',
+    ]);
+    await expect(extras.locator('.item-line')).toHaveText(['5 AED', '3 AED', 'Free', '4 AED']);
+    await extras.nth(2).click();
+    await extras.nth(0).click();
+    const likes = options.locator('.like-group .item-card');
+    await expect(likes.locator('.item-name')).toHaveText(['Garlic Bread', 'Cola']);
+    await likes.nth(1).click();
+
+    await expect(options.locator('.choice.chosen .choice-label')).toHaveText(['Pizza', 'Medium', 'Thin']);
+    await expect(options.locator('.size-price.chosen')).toHaveText('35 AED');
+    await expect(options.locator('.item-card.ticked .item-name')).toHaveText([
+      'Extra Cheese',
+      'Jalapenos',
+      'Cola',
+    ]);
+    // Every picture of the modal arrives: shipped option pictures and the server's extras.
+    const pictures = options.locator('img');
+    const broken = await pictures.evaluateAll((imgs) =>
+      imgs
+        .filter((img) => !(img as HTMLImageElement).complete || (img as HTMLImageElement).naturalWidth === 0)
+        .map((img) => img.getAttribute('src')),
+    );
+    expect(broken).toEqual([]);
+
+    await options.getByRole('button', { name: 'Add To Eat' }).click();
+    await expect(modal(page)).toHaveCount(0);
+    await expect.poll(() => lines.filter((l) => l === CART_MISSING)).toHaveLength(1);
+    await expect(productPage(page)).toBeVisible();
+    expect(problems).toEqual([]);
+  });
+
+  test('a second tap on "Add To Eat" while it closes asks for the cart once', async ({ page }) => {
+    const lines = logLines(page);
+    await openPizza(page);
+    await productPage(page).locator('#customizeProduct').click();
+    const add = modal(page).getByRole('button', { name: 'Add To Eat' });
+    await add.dblclick();
+    await expect(modal(page)).toHaveCount(0);
+    await page.waitForTimeout(500);
+    expect(lines.filter((l) => l === CART_MISSING)).toHaveLength(1);
+  });
+
+  test.describe('on a touch screen', () => {
+    test.use({ hasTouch: true });
+
+    test('a swipe up on the order bar opens it; a swipe down on its handle closes it, and nothing follows', async ({
+      page,
+    }) => {
+      const lines = logLines(page);
+      await openPizza(page);
+      await touchSwipe(page, productPage(page).locator('#customizeProduct'), -70);
+      await expect(modal(page).locator('.group-label').first()).toHaveText('Select Type');
+
+      await touchSwipe(page, modal(page).locator('.dismiss-handle'), 70);
+      await expect(modal(page)).toHaveCount(0);
+      await page.waitForTimeout(500);
+      expect(lines.filter((l) => l.startsWith('Page '))).toEqual([]);
+      await expect(productPage(page)).toBeVisible();
+
+      // A swipe down on the order bar opens it too.
+      await touchSwipe(page, productPage(page).locator('#customizeProduct'), 60);
+      await expect(modal(page)).toHaveCount(1);
+    });
+  });
+
+  test("the modal's header hands its destination to the product page", async ({ page }) => {
+    const lines = logLines(page);
+    await openPizza(page);
+    await productPage(page).locator('#customizeProduct').click();
+    await modal(page).locator('.home-rura-icon').click();
+    await expect(modal(page)).toHaveCount(0);
+    await expect
+      .poll(() => lines.filter((l) => l.startsWith('Page ')))
+      .toEqual(['Page PawDetailPage is not available in this build.']);
+
+    await productPage(page).locator('#customizeProduct').click();
+    await modal(page).locator('.home-zorbel-icon').click();
+    await expect(modal(page)).toHaveCount(0);
+    await expect(page.locator('page-selection-screen')).toBeVisible();
+    await expect(productPage(page)).toHaveCount(0);
+  });
+
+  test('out of the delivery area the order is refused and the modal stays', async ({ page }) => {
+    await openPizza(page);
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.outOfRidid', 'true'));
+    await productPage(page).locator('#customizeProduct').click();
+    await modal(page).getByRole('button', { name: 'Add To Eat' }).click();
+    await expect(page.locator('page-pop-up')).toContainText('Oops! You are out of delivery area');
+    await page.locator('page-pop-up').getByRole('button', { name: 'Ok' }).click();
+    await expect(modal(page)).toHaveCount(1);
+  });
+
+  test.describe('a combo meal', () => {
+    test.use({ hasTouch: true });
+
+    const MEALS = ['Pizza Party Bundlo', 'Lasagna Lunch Bundlo', 'Sweet Deal Bundlo'];
+
+    /** Opens a combo meal, swiping the menu's carousel on from the first one. */
+    async function openMeal(page: Page, name: string) {
+      await openMenu(page);
+      await page.locator('page-home [data-category="6"] img').click();
+      for (const shown of MEALS.slice(0, MEALS.indexOf(name) + 1)) {
+        if (shown !== MEALS[0]) await touchDrag(page, page.locator('page-home .product-slides'), -150, 0);
+        await expect(menuFront(page).locator('.product-name')).toHaveText(shown);
+        // Let the carousel settle before the next touch.
+        await page.waitForTimeout(800);
+      }
+      await menuFront(page).click();
+      await expect(bundloPage(page).locator('#customizeBundloProduct')).not.toHaveClass(/inactive/);
+    }
+
+    test('its sub-products, then a drink and a side for the one in front, go to the cart', async ({
+      page,
+    }) => {
+      const problems = watchConsole(page);
+      const lines = logLines(page);
+      await openMeal(page, 'Pizza Party Bundlo');
+      const meal = bundloPage(page);
+      await expect(meal.locator('.product-title')).toHaveText('Margherita');
+      await expect(meal.locator('.product-cost')).toHaveText('79 AED');
+
+      await touchDrag(page, meal.locator('.product-slides'), -150, 0);
+      await expect(meal.locator('.product-title')).toHaveText('Pepperoni');
+      await expect(meal.locator('.product-cost')).toHaveText('79 AED');
+
+      await touchSwipe(page, meal.locator('#customizeBundloProduct'), -70);
+      const options = modal(page);
+      await expect(options.locator('.page-title')).toHaveText('Choose your meal');
+      await expect(options.locator('.group-label')).toHaveText([
+        'Select Type',
+        'Select Size',
+        'Select Crust',
+        'Select Extras',
+        'Select Drinks',
+        'Select Sides',
+        'You May Also Like',
+      ]);
+      const drinks = options.locator('.drinks-group .item-card');
+      await expect(drinks.locator('.item-name')).toHaveText([
+        'Cola',
+        'Orange Juice',
+        'Lemonade',
+        'Sparkling Water',
+      ]);
+      await expect(drinks.nth(3).locator('.item-line')).toHaveText('Out of stock');
+      await expect(options.locator('.drinks-group .ticked .item-name')).toHaveText('Cola');
+      await drinks.nth(3).click();
+      await expect(options.locator('.drinks-group .ticked .item-name')).toHaveText('Cola');
+      await drinks.nth(1).click();
+      await expect(options.locator('.drinks-group .ticked .item-name')).toHaveText('Orange Juice');
+      await expect(options.locator('.sides-group .ticked .item-name')).toHaveText('Garlic Bread');
+
+      await options.getByRole('button', { name: 'Add To Eat' }).click();
+      await expect(modal(page)).toHaveCount(0);
+      await expect.poll(() => lines.filter((l) => l === CART_MISSING)).toHaveLength(1);
+      await expect(meal).toBeVisible();
+      expect(problems).toEqual([]);
+    });
+
+    test('a meal out of stock is refused though its sub-product is in stock', async ({ page }) => {
+      await openMeal(page, 'Sweet Deal Bundlo');
+      await bundloPage(page).locator('#customizeBundloProduct').click();
+      await modal(page).getByRole('button', { name: 'Add To Eat' }).click();
+      await expect(page.locator('page-pop-up')).toContainText(
+        'Oops! It is out of stock as Zorbel ate them all. Try again tomorrow!',
+      );
+      await page.locator('page-pop-up').getByRole('button', { name: 'Ok' }).click();
+      await expect(modal(page)).toHaveCount(1);
+    });
+  });
+});

@@ -1,0 +1,152 @@
+import { Component, computed, inject, signal } from '@angular/core';
+import { IonContent, IonFooter, IonHeader } from '@ionic/angular';
+import { NavigationService } from '../../app/navigation.service';
+import { FooterComponent } from '../../components/footer/footer.component';
+import { HeaderComponent } from '../../components/header/header.component';
+import { ProductListComponent } from '../../components/product-list/product-list.component';
+import { SystemBrowser } from '../../platform/system-browser';
+import { AlertPopUp } from '../../services/alert-popup';
+import { AppConstants } from '../../services/app-constants';
+import { AppStorage } from '../../services/app-storage';
+import { AutoCountUpdationProvider } from '../../services/auto-count-updation';
+import { ManageAddressProvider } from '../../services/manage-address';
+import { ServerFlag } from '../../services/menu-types';
+import { RestServiceProvider } from '../../services/rest-service';
+import { serverFlag } from '../../services/server-values';
+import { YoutubeVideoProvider } from '../../services/youtube-video';
+
+export const CALL_FAILED_TEXT = 'Something went wrong!! please try again';
+
+export type KitchenBadge = 'open' | 'closed' | null;
+
+/** The kitchen badge: open for a true-like state, closed for a false one, none before any. */
+export function kitchenBadge(status: ServerFlag | undefined): KitchenBadge {
+  if (status === undefined) return null;
+  return serverFlag(status) ? 'open' : 'closed';
+}
+
+/**
+ * The address the dialler is given: a number of digits, spaces and one leading "+", or none.
+ * Anything else (letters, "#", "*", a second address) could dial a code instead of the shop.
+ */
+export function dialAddress(stored: string | null | undefined): string | undefined {
+  const number = (stored ?? '').trim();
+  if (!/^\+?[\d ]+$/.test(number) || !/\d/.test(number)) return undefined;
+  return 'tel:' + number.replace(/ /g, '');
+}
+
+/** The food menu: the product list under the promo video, with call, chat and the kitchen badge. */
+@Component({
+  selector: 'page-home',
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
+  imports: [IonHeader, IonContent, IonFooter, HeaderComponent, FooterComponent, ProductListComponent],
+})
+export class HomePage {
+  private readonly rest = inject(RestServiceProvider);
+  private readonly alerts = inject(AlertPopUp);
+  private readonly navigation = inject(NavigationService);
+  private readonly storage = inject(AppStorage);
+  private readonly counters = inject(AutoCountUpdationProvider);
+  private readonly drawer = inject(ManageAddressProvider);
+  private readonly youtube = inject(YoutubeVideoProvider);
+  private readonly dialler = inject(SystemBrowser);
+
+  readonly CONST_PAGE_NAME = 'HomePage';
+  readonly specificPageName = signal<string | undefined>(undefined);
+  readonly showCallIcon = signal(false);
+  readonly showChatIcon = signal(false);
+  readonly kitchenStatus = signal<ServerFlag | undefined>(undefined);
+  readonly kitchenBadge = computed(() => kitchenBadge(this.kitchenStatus()));
+
+  constructor() {
+    this.specificPageName.set(this.CONST_PAGE_NAME);
+  }
+
+  async ionViewDidEnter(): Promise<void> {
+    this.drawer.showManageAddress();
+    this.youtube.show();
+    this.resumePromoVideo();
+    this.counters.switchTabs(2);
+    this.specificPageName.set(this.CONST_PAGE_NAME);
+    let outOfArea = false;
+    try {
+      outOfArea = (await this.storage.get('outOfRidid')) === 'true';
+    } catch (err) {
+      console.log('Delivery area not read: ' + String(err));
+    }
+    this.showCallIcon.set(!outOfArea);
+    this.showChatIcon.set(!outOfArea);
+  }
+
+  ionViewWillLeave(): void {
+    try {
+      if (this.youtube.isYtVideoPaused) {
+        this.youtube.userPausedVideo = true;
+      } else {
+        this.youtube.pauseYtVideo();
+        this.youtube.progPausedVideo = true;
+      }
+    } catch (err) {
+      console.log('Promo video not paused: ' + String(err));
+    }
+    this.counters.switchTabs();
+  }
+
+  onGetKitchenStatus(status: ServerFlag): void {
+    this.kitchenStatus.set(status);
+  }
+
+  async onClickCall(): Promise<void> {
+    let number: string | null = null;
+    try {
+      number = await this.storage.get('PhoneNumber');
+    } catch (err) {
+      console.log('Phone number not read: ' + String(err));
+    }
+    try {
+      const reply = await this.rest.makeRESTCall('call.enquiry', {});
+      if (reply.responseCode !== AppConstants.SUCCESS_CODE) {
+        this.alerts.showPopUp(CALL_FAILED_TEXT, 'single');
+        return;
+      }
+    } catch (err) {
+      console.log('Call enquiry failed: ' + String(err));
+      return;
+    }
+    const address = dialAddress(number);
+    if (!address) {
+      console.log('No phone number to dial.');
+      return;
+    }
+    this.dialler.open(address).catch((err) => console.log('Dialler not opened: ' + String(err)));
+  }
+
+  onChatClick(): void {
+    void this.navigation.openModal('UserChatSupportPage');
+    try {
+      this.youtube.pauseYtVideo();
+      this.youtube.progPausedVideo = true;
+    } catch (err) {
+      console.log('Promo video not paused: ' + String(err));
+    }
+  }
+
+  /** Plays the video again unless the user had paused it. */
+  private resumePromoVideo(): void {
+    try {
+      if (this.youtube.isYtVideoPaused) {
+        if (this.youtube.progPausedVideo) {
+          this.youtube.progPausedVideo = false;
+          this.youtube.playYouTube();
+        } else {
+          this.youtube.pauseYouTube();
+        }
+      } else {
+        this.youtube.playYouTube();
+      }
+    } catch (err) {
+      console.log('Promo video not resumed: ' + String(err));
+    }
+  }
+}

@@ -1,0 +1,467 @@
+import {
+  AfterViewInit,
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  ElementRef,
+  Input,
+  OnDestroy,
+  OnInit,
+  afterRenderEffect,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import {
+  Gesture,
+  GestureController,
+  GestureDetail,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  ToastController,
+} from '@ionic/angular';
+import { register as registerSwiper } from 'swiper/element/bundle';
+import type { SwiperContainer } from 'swiper/element';
+import { NO_ANIMATION, NavigationService } from '../../app/navigation.service';
+import { PageName } from '../../app/pages';
+import { SETTINGS } from '../../app/settings';
+import { FooterComponent } from '../../components/footer/footer.component';
+import { HeaderComponent } from '../../components/header/header.component';
+import { IngredientsComponent } from '../../components/ingredients/ingredients.component';
+import { NutrientsComponent } from '../../components/nutrients/nutrients.component';
+import { AlertPopUp } from '../../services/alert-popup';
+import { AppConstants } from '../../services/app-constants';
+import { AppStorage } from '../../services/app-storage';
+import { AutoCountUpdationProvider } from '../../services/auto-count-updation';
+import { EarnRuraProvider, EarnType } from '../../services/earn-rura';
+import { LoadingWheelerProvider } from '../../services/loading-wheeler';
+import { ManageAddressProvider } from '../../services/manage-address';
+import {
+  ProductCarouselEntry,
+  ProductCategoryId,
+  ProductDetail,
+  ProductNutritions,
+  ProductPageProducts,
+  ServerFlag,
+  ServerPrice,
+} from '../../services/menu-types';
+import { entryIndex, loopSlides } from '../../services/loop-slides';
+import { recordPicture } from '../../services/record-picture';
+import { RestServiceProvider } from '../../services/rest-service';
+import { serverNumber } from '../../services/server-values';
+import { ShareData, ShareResult } from '../../services/share-types';
+import { YoutubeVideoProvider } from '../../services/youtube-video';
+import {
+  BenefitChoice,
+  benefitBox,
+  chooseBenefit,
+  checkImageClickSection,
+  sectorPicture,
+  usableBenefits,
+} from './product-benefits';
+
+registerSwiper();
+
+export const PRODUCT_PICTURE_FOLDER = 'assets/images/zorbel-images/';
+/** The category's carousel: the product in front centred, a neighbour at each side. */
+export const PRODUCT_CAROUSEL = { slidesPerView: 2, centeredSlides: true, loop: true } as const;
+export const ORDER_TOAST_TEXT = 'Swipe up to order.';
+export const ORDER_TOAST_MS = 4000;
+export const SHARE_MESSAGE = 'Are you feeling hungry? Download this app';
+export const NOT_SHARED_TEXT = "Oops!! Couldn't share... Please try again";
+/** A vertical move on the order bar longer than this counts as a swipe. */
+export const ORDER_SWIPE_MIN_PX = 20;
+
+/** How the customisation modal closed: its order items, or a page its header asked for. */
+export interface CustomizationDismiss {
+  msg?: string;
+  Orders?: unknown[];
+}
+
+/** Where each header answer of the customisation modal leads. */
+const PUSHED_BY_MESSAGE: Readonly<Record<string, PageName>> = {
+  ProcessOrders: 'OrderCartPage',
+  OrderCart: 'OrderCartPage',
+  PawDetail: 'PawDetailPage',
+  PerkonDetail: 'PerkonDetailPage',
+};
+
+/** The picture of a carousel entry: the shipped copy, else the server's. */
+export function entryPicture(entry: ProductCarouselEntry): string | undefined {
+  return recordPicture(
+    { local_image: entry.product_image, image: entry.product_server_img_path },
+    PRODUCT_PICTURE_FOLDER,
+  );
+}
+
+/** The products of one category, one at a time, with their detail, benefits and the order bar. */
+@Component({
+  selector: 'page-product-detail',
+  templateUrl: './product-detail.page.html',
+  styleUrl: './product-detail.page.scss',
+  imports: [
+    IonHeader,
+    IonContent,
+    IonFooter,
+    HeaderComponent,
+    FooterComponent,
+    IngredientsComponent,
+    NutrientsComponent,
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+export class ProductDetailPage implements OnInit, AfterViewInit, OnDestroy {
+  @Input() products?: ProductPageProducts;
+
+  private readonly rest = inject(RestServiceProvider);
+  private readonly alerts = inject(AlertPopUp);
+  private readonly loading = inject(LoadingWheelerProvider);
+  private readonly navigation = inject(NavigationService);
+  private readonly storage = inject(AppStorage);
+  private readonly counters = inject(AutoCountUpdationProvider);
+  private readonly drawer = inject(ManageAddressProvider);
+  private readonly youtube = inject(YoutubeVideoProvider);
+  private readonly earn = inject(EarnRuraProvider);
+  private readonly toasts = inject(ToastController);
+  private readonly gestures = inject(GestureController);
+
+  readonly productDetailList = signal<ProductCarouselEntry[]>([]);
+  readonly productListLength = signal(0);
+  /** The carousel's slides: the list, repeated when it is too short for the loop. */
+  readonly carouselSlides = computed(() => loopSlides(this.productDetailList()));
+  readonly initialSlide = signal(0);
+  readonly hideProductCost = signal(false);
+  readonly myProductId = signal<number | undefined>(undefined);
+  readonly productDetail = signal<ProductDetail | undefined>(undefined);
+  readonly productName = signal(' ');
+  readonly productCost = signal<ServerPrice>(' ');
+  readonly pizzaCount = signal(1);
+  readonly productBenefits = signal<string[] | undefined>(undefined);
+  readonly isBenefitPresent = signal(false);
+  readonly productIngredients = signal<string | undefined>(undefined);
+  readonly farm2PlatePresent = signal<ServerFlag | undefined>(undefined);
+  readonly productNutritions = signal<ProductNutritions | undefined>(undefined);
+  readonly productFbShare = signal<ShareData | undefined>(undefined);
+  readonly showBenefit = signal(false);
+  readonly showImg = signal(false);
+  readonly showTapItemImg = signal(true);
+  readonly productDetails1 = signal(false);
+  readonly productDetails2 = signal(false);
+  readonly productDetails3 = signal(false);
+  readonly showIngredient = signal(true);
+  readonly showNutrient = signal(false);
+  readonly shareClicked = signal(false);
+  readonly showChatIcon = signal(false);
+
+  /** The order bar works only for the product in front, once its detail is here. */
+  readonly orderReady = computed(() => {
+    const detail = this.productDetail();
+    return detail !== undefined && serverNumber(detail.product_id) === this.myProductId();
+  });
+  readonly chosenBenefit = computed<BenefitChoice>(() =>
+    this.productDetails1() ? 1 : this.productDetails2() ? 2 : this.productDetails3() ? 3 : 0,
+  );
+  readonly benefitCount = computed(() => this.productBenefits()?.length ?? 0);
+  readonly sectorPicture = computed(() => sectorPicture(this.benefitCount(), this.chosenBenefit()));
+  readonly benefitBox = computed(() => benefitBox(this.benefitCount(), this.chosenBenefit()));
+  readonly benefitText = computed(() => this.productBenefits()?.[this.chosenBenefit() - 1]);
+
+  readonly entryPicture = entryPicture;
+  readonly checkImageClickSection = checkImageClickSection;
+
+  private readonly orderBar = viewChild<ElementRef<HTMLElement>>('orderBar');
+  private readonly productSlides = viewChild<ElementRef<SwiperContainer>>('productSlides');
+  private orderGesture?: Gesture;
+  /** Counts detail requests: only the newest one's reply is shown. */
+  private detailRequest = 0;
+  private customizing = false;
+  private destroyed = false;
+
+  constructor() {
+    // Started by hand once its slides are there: a loop set up before them never loops.
+    afterRenderEffect(() => {
+      const carousel = this.productSlides()?.nativeElement;
+      if (!carousel || carousel.swiper) return;
+      Object.assign(carousel, { ...PRODUCT_CAROUSEL, initialSlide: this.initialSlide() });
+      carousel.initialize();
+    });
+  }
+
+  ngOnInit(): void {
+    const products = this.products;
+    if (!products || !Array.isArray(products.list_of_products)) return;
+    const list = products.list_of_products;
+    this.productDetailList.set(list);
+    const categoryId = serverNumber(products.category_id);
+    this.hideProductCost.set(
+      categoryId === ProductCategoryId.PIZZA || categoryId === ProductCategoryId.COFFEE,
+    );
+    this.productListLength.set(list.length);
+    const selectedId = serverNumber(products.selectedProductId);
+    const selectedIndex = Math.max(
+      0,
+      list.findIndex((entry) => serverNumber(entry.product_id) === selectedId),
+    );
+    this.initialSlide.set(selectedIndex);
+    const selected = list[selectedIndex];
+    // The carousel opens on the selected product; its detail is loaded here, once.
+    if (selected) this.showProduct(serverNumber(selected.product_id));
+  }
+
+  ngAfterViewInit(): void {
+    const bar = this.orderBar()?.nativeElement;
+    if (!bar) return;
+    this.orderGesture = this.gestures.create({
+      el: bar,
+      gestureName: 'order-swipe',
+      direction: 'y',
+      threshold: 5,
+      onEnd: (detail) => {
+        if (Math.abs(detail.deltaY) >= ORDER_SWIPE_MIN_PX) void this.onSwipeUp(detail);
+      },
+    });
+    this.orderGesture.enable(true);
+  }
+
+  async ionViewDidEnter(): Promise<void> {
+    this.drawer.showManageAddress();
+    this.youtube.hide();
+    let outOfArea = false;
+    try {
+      outOfArea = (await this.storage.get('outOfRidid')) === 'true';
+    } catch (err) {
+      console.log('Delivery area not read: ' + String(err));
+    }
+    this.showChatIcon.set(!outOfArea);
+    this.counters.switchTabs(2);
+    await this.presentToastOnce();
+  }
+
+  ionViewWillLeave(): void {
+    this.counters.switchTabs();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.orderGesture?.destroy();
+  }
+
+  /** The carousel settled on a slide: the product in front is shown. */
+  slideDidChange(): void {
+    const index = this.carouselIndex();
+    const list = this.productDetailList();
+    const entry = index === undefined ? undefined : list[entryIndex(index, list.length)];
+    if (!entry) return;
+    const productId = serverNumber(entry.product_id);
+    if (productId === 0 || productId === this.myProductId()) return;
+    this.showProduct(productId);
+  }
+
+  /** Makes a product the one on display and loads its detail; the earlier one's is cleared. */
+  showProduct(productId: number): void {
+    this.myProductId.set(productId);
+    this.clearDetail();
+    void this.getProductDetails(productId);
+  }
+
+  async getProductDetails(productId: number): Promise<void> {
+    const request = ++this.detailRequest;
+    await this.loading.presentLoading();
+    this.pizzaCount.set(1);
+    try {
+      const reply = await this.rest.makeRESTCall<ProductDetail>('product.getDetail', {
+        product_id: productId,
+      });
+      // A reply for a product no longer in front, or overtaken by a newer request, is dropped.
+      const current = request === this.detailRequest && productId === this.myProductId() && !this.destroyed;
+      if (!current) return;
+      const detail = reply.responseMsg;
+      if (reply.responseCode !== AppConstants.SUCCESS_CODE || !detail || typeof detail !== 'object') return;
+      if (serverNumber(detail.product_id) !== productId) {
+        console.log('Detail of another product ignored.');
+        return;
+      }
+      this.applyDetail(detail);
+    } catch (err) {
+      console.log('Product detail not loaded: ' + String(err));
+    } finally {
+      await this.loading.dismissLoading();
+    }
+  }
+
+  /** A tap in the picture area chooses a benefit by where on the round picture it lands. */
+  showBenefits(event: MouseEvent): void {
+    if (!this.isBenefitPresent()) return;
+    const target = event.target as HTMLElement | null;
+    const onProduct =
+      !!target &&
+      (target.id === 'pizza-detail' || (target.id !== '' && parseInt(target.id, 10) === this.myProductId()));
+    if (!onProduct) {
+      this.dismissBenefit();
+      return;
+    }
+    const box = target.getBoundingClientRect();
+    const chosen = chooseBenefit(
+      this.benefitCount(),
+      event.clientX - box.left,
+      event.clientY - box.top,
+      box.width,
+      box.height,
+    );
+    if (chosen === 0) {
+      this.dismissBenefit();
+      return;
+    }
+    this.productDetails1.set(chosen === 1);
+    this.productDetails2.set(chosen === 2);
+    this.productDetails3.set(chosen === 3);
+    this.showBenefit.set(true);
+    this.showImg.set(true);
+    this.showTapItemImg.set(false);
+  }
+
+  dismissBenefit(): void {
+    this.showBenefit.set(false);
+    this.showImg.set(false);
+    this.showTapItemImg.set(true);
+  }
+
+  showIngredients(): void {
+    this.showIngredient.set(true);
+    this.showNutrient.set(false);
+  }
+
+  showNutrition(): void {
+    this.showIngredient.set(false);
+    this.showNutrient.set(true);
+  }
+
+  decreaseCount(): void {
+    if (this.pizzaCount() > 1) this.pizzaCount.update((count) => count - 1);
+  }
+
+  increaseCount(): void {
+    this.pizzaCount.update((count) => count + 1);
+  }
+
+  /** Opens the customisation of the product in front and goes where its answer says. */
+  async onSwipeUp(gesture?: GestureDetail | Event): Promise<void> {
+    const event = gesture instanceof Event ? gesture : gesture?.event;
+    event?.preventDefault();
+    const detail = this.productDetail();
+    if (!this.orderReady() || !detail || this.customizing) return;
+    this.customizing = true;
+    try {
+      const result = await this.navigation.openModal<CustomizationDismiss>('ProductCustomizationPage', {
+        productDetail: detail,
+        productCount: this.pizzaCount(),
+      });
+      await this.routeCustomization(result);
+    } catch (err) {
+      console.log('Customisation not opened: ' + String(err));
+    } finally {
+      this.customizing = false;
+    }
+  }
+
+  async routeCustomization(result: CustomizationDismiss | null | undefined): Promise<void> {
+    const msg = result?.msg;
+    if (msg === 'SelectionScreen') {
+      await this.navigation.setRoot('SelectionScreenPage');
+      return;
+    }
+    const page = msg === undefined ? undefined : PUSHED_BY_MESSAGE[msg];
+    if (!page) return;
+    await this.navigation.removeExistingView(page);
+    await this.navigation.push(page, msg === 'ProcessOrders' ? { ...result } : {}, NO_ANIMATION);
+  }
+
+  /** Shares the product's link; a done share earns rura. */
+  async shareApp(): Promise<void> {
+    const data = this.productFbShare();
+    if (!data || this.shareClicked()) return;
+    this.shareClicked.set(true);
+    let result: ShareResult | undefined;
+    try {
+      result = await this.navigation.openModal<ShareResult>('ShareAppPage', {
+        data,
+        enableBackdropDismiss: false,
+      });
+    } catch (err) {
+      console.log('Share sheet not opened: ' + String(err));
+      this.shareClicked.set(false);
+      return;
+    }
+    this.shareClicked.set(false);
+    if (result?.shareStatus === true) await this.earnRura();
+    else this.alerts.showPopUp(NOT_SHARED_TEXT, 'single');
+  }
+
+  /** The reward and its popups (5000 ms later) are the earning service's. */
+  async earnRura(): Promise<void> {
+    await this.earn.earnRura(EarnType.PRODUCT_PICTURE_SHARED);
+  }
+
+  onChatClick(): void {
+    void this.navigation.openModal('UserChatSupportPage');
+  }
+
+  /** The slide in front, once the carousel is built. */
+  protected carouselIndex(): number | undefined {
+    return this.productSlides()?.nativeElement.swiper?.realIndex;
+  }
+
+  async presentToast(): Promise<void> {
+    const toast = await this.toasts.create({
+      message: ORDER_TOAST_TEXT,
+      duration: ORDER_TOAST_MS,
+      position: 'middle',
+    });
+    await toast.present();
+  }
+
+  private async presentToastOnce(): Promise<void> {
+    try {
+      if ((await this.storage.get('showedOrderToast')) !== null) return;
+      await this.storage.set('showedOrderToast', 'true');
+      await this.presentToast();
+    } catch (err) {
+      console.log('Order toast not shown: ' + String(err));
+    }
+  }
+
+  private applyDetail(detail: ProductDetail): void {
+    const benefits = usableBenefits(detail.benefits);
+    this.productDetail.set(detail);
+    this.productName.set(detail.name ?? ' ');
+    this.productCost.set(detail.price ?? ' ');
+    this.productNutritions.set({
+      nutrition_contains: Array.isArray(detail.nutrition_contains) ? detail.nutrition_contains : [],
+      nutrition_items: Array.isArray(detail.nutrition_items) ? detail.nutrition_items : [],
+    });
+    this.productBenefits.set(benefits);
+    this.productFbShare.set({
+      fb_url: detail.fb_share,
+      share_image: detail.image,
+      share_msg: SHARE_MESSAGE,
+      share_url: SETTINGS.websiteUrl,
+    });
+    this.isBenefitPresent.set(benefits.length > 0);
+    this.productIngredients.set(detail.ingredients);
+    this.farm2PlatePresent.set(detail.farm_icon);
+  }
+
+  /** What is shown belongs to the product in front: nothing until its own detail arrives. */
+  private clearDetail(): void {
+    this.productDetail.set(undefined);
+    this.productName.set(' ');
+    this.productCost.set(' ');
+    this.productBenefits.set(undefined);
+    this.isBenefitPresent.set(false);
+    this.productIngredients.set(undefined);
+    this.farm2PlatePresent.set(undefined);
+    this.productNutritions.set(undefined);
+    this.productFbShare.set(undefined);
+  }
+}
