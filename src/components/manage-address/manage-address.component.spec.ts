@@ -309,10 +309,17 @@ describe('ManageAddressComponent', () => {
       await vi.advanceTimersToNextFrame();
       expect(hostHeight()).toBe('280px');
       expect(fixture.nativeElement.style.transition).toBe('none');
+      // Several moves in one frame: one write, of the latest height.
+      const frames = vi.spyOn(window, 'requestAnimationFrame');
+      c.onPinPan(pan(500, true, false));
+      c.onPinPan(pan(520, true, false));
+      await vi.advanceTimersToNextFrame();
+      expect(frames).toHaveBeenCalledTimes(1);
+      expect(hostHeight()).toBe('400px');
       // Above the offset the height would be negative: the last one stays.
       c.onPinPan(pan(60, true, false));
       await vi.advanceTimersToNextFrame();
-      expect(hostHeight()).toBe('280px');
+      expect(hostHeight()).toBe('400px');
     });
 
     it.each([

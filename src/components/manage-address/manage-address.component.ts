@@ -143,6 +143,8 @@ export class ManageAddressComponent implements AfterViewInit, OnDestroy {
   private formSession = 0;
   private readonly deleting = new Set<string | number>();
   private lastPan?: { x: number; y: number };
+  private frameId?: number;
+  private frameWrite?: () => void;
 
   constructor() {
     sortTownList(this.towns);
@@ -197,6 +199,7 @@ export class ManageAddressComponent implements AfterViewInit, OnDestroy {
     this.scrollSubscription?.unsubscribe();
     this.openSubscription?.unsubscribe();
     this.gesture?.destroy();
+    if (this.frameId !== undefined) cancelAnimationFrame(this.frameId);
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }
@@ -633,8 +636,16 @@ export class ManageAddressComponent implements AfterViewInit, OnDestroy {
     requestAnimationFrame(step);
   }
 
+  /** Height writes wait for the next display frame; of several in one frame the last wins. */
   private nextFrame(write: () => void): void {
-    requestAnimationFrame(() => write());
+    this.frameWrite = write;
+    if (this.frameId !== undefined) return;
+    this.frameId = requestAnimationFrame(() => {
+      const pending = this.frameWrite;
+      this.frameId = undefined;
+      this.frameWrite = undefined;
+      pending?.();
+    });
   }
 
   private later(run: () => void, ms: number): void {
