@@ -89,10 +89,9 @@ test.describe('the menu', () => {
     const lists = (await standinRequests(request)).filter((r) => r.methodName === 'product.getList');
     expect(lists.map((r) => r.fields['category_id'])).toEqual(['1']);
 
-    // The order bar asks for the customisation, which lands later.
-    const asked = page.waitForEvent('console', (m) => m.text().includes('ProductCustomizationPage'));
+    // The order bar opens the customisation.
     await orderBar.click();
-    expect((await asked).text()).toBe('Page ProductCustomizationPage is not available in this build.');
+    await expect(page.locator('page-product-customization')).toBeVisible();
     expect(problems).toEqual([]);
   });
 
@@ -104,14 +103,16 @@ test.describe('the menu', () => {
     await expect(product.locator('.product-cost')).toHaveClass(/pizza-cost-hide/);
     await expect(product.locator('.tap-hint')).toBeVisible();
 
-    // A swipe up on the order bar asks for the customisation too.
+    // A swipe up on the order bar opens the customisation too; its close handle closes it.
     const bar = (await product.locator('#customizeProduct').boundingBox())!;
-    const asked = page.waitForEvent('console', (m) => m.text().includes('ProductCustomizationPage'));
     await page.mouse.move(bar.x + bar.width / 2, bar.y + bar.height - 5);
     await page.mouse.down();
     await page.mouse.move(bar.x + bar.width / 2, bar.y - 40, { steps: 8 });
     await page.mouse.up();
-    expect((await asked).text()).toBe('Page ProductCustomizationPage is not available in this build.');
+    const options = page.locator('page-product-customization');
+    await expect(options).toBeVisible();
+    await options.locator('.dismiss-handle').click();
+    await expect(options).toHaveCount(0);
 
     await product.locator('footer').getByRole('button', { name: 'Menu' }).click();
     await expect(page.locator('page-home')).toHaveCount(1);

@@ -146,6 +146,56 @@ test.describe('ordering', () => {
     expect(problems).toEqual([]);
   });
 
+  test('the whole road: hub, menu, a customised pizza, cart, address, Eat Now, cash, tracking', async ({
+    page,
+    request,
+  }) => {
+    const problems = watchConsole(page);
+    await page.clock.install();
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.splashAnimPlayed', 'true'));
+    await page.goto('/');
+    await page.getByLabel('Email').fill('pizza.lover@duzazuzode.example');
+    await page.getByLabel('Password').fill('Margherita#1');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await page.locator('page-selection-screen .hungry-btn').click();
+    const front = page.locator('page-home .product-slide.swiper-slide-active');
+    await expect(front.locator('.product-name')).toHaveText('Margherita');
+    await front.click();
+    const product = page.locator('page-product-detail');
+    await expect(product.locator('#customizeProduct')).not.toHaveClass(/inactive/);
+    await product.locator('#customizeProduct').click();
+
+    const options = page.locator('page-product-customization');
+    await options.locator('.extras-group .item-card').nth(1).click();
+    await options.locator('.like-group .item-card').nth(1).click();
+    await options.getByRole('button', { name: 'Add To Eat' }).click();
+
+    await expect(cart(page).locator('.line-title')).toHaveText(['Cola', 'Margherita']);
+    await expect(cart(page).locator('.line-labels')).toHaveText([/Large\s*Pizza/]);
+    await expect(cart(page).locator('.line-extras')).toHaveText(['Olives']);
+    await expect(cart(page).locator('.bill-row.you-pay .amount')).toHaveText('61\u00a0AED');
+    const saves = (await standinRequests(request)).filter((r) => r.methodName === 'order.save');
+    expect(saves.map((r) => [r.fields['product_id'], r.fields['order_id'], r.fields['toppings']])).toEqual([
+      ['401', undefined, undefined],
+      ['101', expect.stringMatching(/^\d+$/), '[2]'],
+    ]);
+
+    await cart(page).getByRole('button', { name: 'Eat Now' }).click();
+    await cart(page).getByRole('button', { name: 'Add' }).click();
+    await page.locator('manage-address .address-text', { hasText: 'villa 12, street 4b, al wasl' }).click();
+    await expect(cart(page).locator('.address-tag')).toHaveText('home');
+    await cart(page).getByRole('button', { name: 'Cash Pay' }).click();
+    await cart(page).getByRole('button', { name: 'Feed me' }).click();
+
+    await expect(tracking(page).getByRole('img', { name: 'Order confirmed' })).toBeVisible();
+    await page.clock.fastForward(3000);
+    await closePopups(page);
+    await request.post('/__standin/order-status', { data: { status: 4 } });
+    await page.clock.fastForward(10000);
+    await expect(tracking(page).getByRole('img', { name: 'Delivered' })).toBeVisible();
+    expect(problems).toEqual([]);
+  });
+
   test('card: the hosted page pays and the order is tracked', async ({ page, request, context }) => {
     const session = await logIn(request);
     const orderId = await placeItems(request, session);
