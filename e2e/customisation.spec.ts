@@ -1,13 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { resetStandin, watchConsole } from './helpers';
-
-const CART_MISSING = 'Page OrderCartPage is not available in this build.';
+import { resetStandin, standinRequests, watchConsole } from './helpers';
 
 const modal = (page: Page) => page.locator('page-product-customization');
 const productPage = (page: Page) => page.locator('page-product-detail');
 
 const bundloPage = (page: Page) => page.locator('page-product-bundlo-detail');
 const menuFront = (page: Page) => page.locator('page-home .product-slide.swiper-slide-active');
+const cart = (page: Page) => page.locator('page-order-cart');
 
 /** Logs the fixture user in and opens the menu. */
 async function openMenu(page: Page) {
@@ -112,20 +111,25 @@ test.describe('customising a product', () => {
 
     await options.getByRole('button', { name: 'Add To Eat' }).click();
     await expect(modal(page)).toHaveCount(0);
-    await expect.poll(() => lines.filter((l) => l === CART_MISSING)).toHaveLength(1);
-    await expect(productPage(page)).toBeVisible();
+    // The cart places the suggestion, then the pizza with its options.
+    await expect(cart(page).locator('.line-title')).toHaveText(['Cola', 'Margherita']);
+    await expect(cart(page).locator('.line-labels')).toHaveText([/Medium\s*Pizza/]);
+    await expect(cart(page).locator('.line-extras')).toHaveText(['Extra Cheese and Jalapenos']);
+    expect(lines.filter((l) => l.includes('is not available'))).toEqual([]);
     expect(problems).toEqual([]);
   });
 
-  test('a second tap on "Add To Eat" while it closes asks for the cart once', async ({ page }) => {
-    const lines = logLines(page);
+  test('a second tap on "Add To Eat" while it closes opens the cart once', async ({ page, request }) => {
     await openPizza(page);
     await productPage(page).locator('#customizeProduct').click();
     const add = modal(page).getByRole('button', { name: 'Add To Eat' });
     await add.dblclick();
     await expect(modal(page)).toHaveCount(0);
+    await expect(cart(page).locator('.line-title')).toHaveText(['Margherita']);
     await page.waitForTimeout(500);
-    expect(lines.filter((l) => l === CART_MISSING)).toHaveLength(1);
+    await expect(cart(page)).toHaveCount(1);
+    const saves = (await standinRequests(request)).filter((r) => r.methodName === 'order.save');
+    expect(saves).toHaveLength(1);
   });
 
   test.describe('on a touch screen', () => {
@@ -240,8 +244,12 @@ test.describe('customising a product', () => {
 
       await options.getByRole('button', { name: 'Add To Eat' }).click();
       await expect(modal(page)).toHaveCount(0);
-      await expect.poll(() => lines.filter((l) => l === CART_MISSING)).toHaveLength(1);
-      await expect(meal).toBeVisible();
+      await expect(cart(page).locator('.line-part')).toHaveText([
+        'Pepperoni',
+        'Garlic Bread',
+        'Orange Juice',
+      ]);
+      expect(lines.filter((l) => l.includes('is not available'))).toEqual([]);
       expect(problems).toEqual([]);
     });
 

@@ -18,6 +18,8 @@ export interface MethodContext {
   session(fields: Fields): User | null;
   /** Scheme and host the request came to, for addresses of the stand-in's own media. */
   origin: string;
+  /** A test-mode server moves order statuses only on command. */
+  testMode?: boolean;
 }
 
 export type Handler = (fields: Fields, ctx: MethodContext) => ApiReply | Promise<ApiReply>;

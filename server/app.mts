@@ -10,6 +10,7 @@ import { API_PATH, fail, type ApiReply } from './api.mts';
 import { TestControls, registerControls, type Override } from './controls.mts';
 import { Form, parseUrlEncoded, readMultipart } from './form.mts';
 import { methods } from './methods/index.mts';
+import { registerPaymentPage } from './payment-page.mts';
 import { Store } from './state.mts';
 
 export interface ServerOptions {
@@ -70,9 +71,11 @@ export function buildServer({
       form,
       session: (f) => store.session(f),
       origin: `${request.protocol}://${request.host}`,
+      testMode,
     });
   });
 
+  registerPaymentPage(app, store);
   if (controls) registerControls(app, controls, store);
 
   app.register(fastifyStatic, {

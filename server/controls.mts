@@ -1,3 +1,4 @@
+import { moveOrderStatus } from './orders.mts';
 import type { Store } from './state.mts';
 import type { FastifyInstance } from 'fastify';
 import type { ApiReply } from './api.mts';
@@ -128,6 +129,16 @@ export function registerControls(app: FastifyInstance, controls: TestControls, s
       return reply.code(400).send({ error: `Unknown configuration fields: ${unknown.join(', ')}` });
     Object.assign(store.state.config, patch);
     return { ok: true };
+  });
+  // Moves a placed order ({ order_id } or the newest) to { status }, or one step on.
+  app.post('/__standin/order-status', async (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    if (typeof body !== 'object' || Array.isArray(body))
+      return reply.code(400).send({ error: 'Send a JSON record.' });
+    const moved = moveOrderStatus(store.state, body['order_id'], body['status']);
+    if (typeof moved === 'string')
+      return reply.code(moved.startsWith('No such') ? 404 : 400).send({ error: moved });
+    return { order_id: moved.order_id, status: moved.status };
   });
   app.get('/__standin/requests', async () => controls.requests);
   app.delete('/__standin/requests', async () => {

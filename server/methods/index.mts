@@ -3,6 +3,7 @@ import { addressMethods } from './address.mts';
 import { bannerMethods } from './banner.mts';
 import { callMethods } from './call.mts';
 import { configMethods } from './config.mts';
+import { orderMethods } from './order.mts';
 import { productMethods } from './product.mts';
 import { ruraMethods } from './rura.mts';
 import { userMethods } from './user.mts';
@@ -27,4 +28,6 @@ export const methods = merge(
   addressMethods,
   productMethods,
   callMethods,
+  addressMethods,
+  orderMethods,
 );

@@ -101,8 +101,16 @@ export const PAGES: readonly PageEntry[] = [
   { name: 'LoopackContentPage', segment: 'loopack-content' },
   { name: 'MyOpinionPage', segment: 'my-opinion' },
   { name: 'MyPerkonsPage', segment: 'my-perkons' },
-  { name: 'OrderCartPage', segment: 'order-cart' },
-  { name: 'OrderTrackingPage', segment: 'order-tracking' },
+  {
+    name: 'OrderCartPage',
+    segment: 'order-cart',
+    load: () => import('../pages/order-cart/order-cart.page').then((m) => m.OrderCartPage),
+  },
+  {
+    name: 'OrderTrackingPage',
+    segment: 'order-tracking',
+    load: () => import('../pages/order-tracking/order-tracking.page').then((m) => m.OrderTrackingPage),
+  },
   { name: 'PawDetailPage', segment: 'paw-detail' },
   {
     name: 'PawEarnedPopupPage',

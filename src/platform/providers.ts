@@ -3,6 +3,7 @@ import { AppLifecycle, CapacitorAppLifecycle } from './app-lifecycle';
 import { AttributionTracker, DeviceAttributionTracker } from './attribution';
 import { BackButton, ToolkitBackButton } from './back-button';
 import { CapacitorDevicePlatform, DevicePlatform } from './device-platform';
+import { DeviceInAppBrowser, InAppBrowser } from './in-app-browser';
 import { CapacitorKeyboard, KeyboardControl } from './keyboard';
 import { KeyValueStorage, PreferencesStorage } from './key-value-storage';
 import { CapacitorLaunchScreen, LaunchScreen } from './launch-screen';
@@ -38,6 +39,7 @@ export function providePlatform(): Provider[] {
     { provide: ScriptLoader, useClass: DocumentScriptLoader },
     { provide: NetworkMonitor, useClass: CapacitorNetworkMonitor },
     { provide: SystemBrowser, useClass: DeviceSystemBrowser },
+    { provide: InAppBrowser, useClass: DeviceInAppBrowser },
     { provide: ParticleField, useClass: CanvasParticleField },
     { provide: PositionService, useClass: CapacitorPositionService },
     { provide: ReverseGeocoder, useClass: DeviceReverseGeocoder },

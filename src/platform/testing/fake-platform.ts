@@ -5,6 +5,7 @@ import { AppLifecycle } from '../app-lifecycle';
 import { AttributionStartOptions, AttributionTracker, AttributionValues } from '../attribution';
 import { BackButton } from '../back-button';
 import { DevicePlatform, PhoneOs } from '../device-platform';
+import { InAppBrowser } from '../in-app-browser';
 import { KeyboardControl } from '../keyboard';
 import { KeyValueStorage } from '../key-value-storage';
 import { LaunchScreen } from '../launch-screen';
@@ -24,6 +25,7 @@ import { SecretStorage } from '../secret-storage';
 import { StatusBarControl } from '../status-bar';
 import { EmbeddableVideoPlayer } from '../video-player';
 import { FakeAppLifecycle } from './fake-app-lifecycle';
+import { FakeInAppBrowser } from './fake-in-app-browser';
 import { FakeMunchraidBridge } from './fake-munchraid';
 import { FakeSocialShare } from './fake-social-share';
 import { SocialShare } from '../social-share';
@@ -244,6 +246,7 @@ export function provideFakePlatform(): Provider[] {
     { provide: ScriptLoader, useClass: FakeScriptLoader },
     { provide: NetworkMonitor, useClass: FakeNetworkMonitor },
     { provide: SystemBrowser, useClass: FakeSystemBrowser },
+    { provide: InAppBrowser, useClass: FakeInAppBrowser },
     { provide: ParticleField, useClass: FakeParticleField },
     { provide: PositionService, useClass: FakePositionService },
     { provide: ReverseGeocoder, useClass: FakeReverseGeocoder },

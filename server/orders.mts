@@ -1,0 +1,399 @@
+// The stand-in's orders: each account's current order (the cart), its saved products, the
+// placed orders whose status moves on, and the card payments under way.
+import { randomBytes } from 'node:crypto';
+import {
+  bundloItemsValid,
+  findBundlo,
+  findExtra,
+  findProduct,
+  findRecord,
+  isBundlo,
+  mediaAddress,
+  menuOf,
+  parseId,
+  priceChoice,
+  type Menu,
+} from './menu.mts';
+import type { State } from './state.mts';
+import type { Account } from './methods/user.mts';
+
+export const NO_CURRENT_ORDER = 259;
+export const BELOW_MINIMUM_ORDER = 260;
+export const PRODUCT_ALREADY_SAVED = 261;
+export const UNKNOWN_ORDER = 262;
+export const OFFER_NOT_OWNED = 263;
+export const YUMTAG_REFUSED = 264;
+export const ONE_OFFER_ONLY = 265;
+export const PAYMENT_NOT_DONE = 268;
+export const FIELD_MISSING = 104;
+export const FIELD_INVALID = 105;
+
+/** What an order must reach before it is delivered. */
+export const MINIMUM_ORDER_AED = 40;
+/** Orders from this amount on get the bulk discount. */
+export const BULK_DISCOUNT_FROM_AED = 200;
+export const BULK_DISCOUNT_PERCENT = 10;
+/** Orders below this amount (after discounts) pay for delivery. */
+export const FREE_DELIVERY_FROM_AED = 100;
+export const DELIVERY_CHARGE_AED = 5;
+/** How long each step of a placed order takes when the stand-in moves statuses on by itself. */
+export const STATUS_STEP_MS = 20000;
+export const DELIVERED = 4;
+
+/** The Yumtag codes the stand-in knows. */
+export const YUMTAGS: Readonly<Record<string, { percent?: number; amount?: number }>> = {
+  ZORBEL10: { percent: 10 },
+  FEEDME5: { amount: 5 },
+};
+
+/** One product with its options, as a line or a saved product keeps it. */
+export interface ProductChoice {
+  product_id: number;
+  type: number;
+  size: number;
+  crust: number;
+  extras: number[];
+  bundlo_item: number[];
+}
+
+export interface OrderLine extends ProductChoice {
+  order_product_id: number;
+  count: number;
+  /** The saved product made from this line, while it is saved. */
+  savedId?: number;
+}
+
+export type Offer =
+  | { kind: 'yumtag'; code: string }
+  | { kind: 'free-pizza' }
+  | { kind: 'perkon'; userCouponId: string; name: string; percent: number };
+
+export interface CurrentOrder {
+  order_id: number;
+  lines: OrderLine[];
+  offer?: Offer;
+}
+
+export interface SavedProduct extends ProductChoice {
+  save_order_id: number;
+}
+
+export interface PlacedOrder {
+  order_id: number;
+  userId: string;
+  lines: OrderLine[];
+  total_pay: number;
+  payment_type: number;
+  delivery_type: number;
+  time: number;
+  address_id: string;
+  is_location_verified: number;
+  placedAt: number;
+  /** Kept only while statuses move on command. */
+  status: number;
+}
+
+export interface CardPayment {
+  merchant_reference: string;
+  order_id: number;
+  userId: string;
+  amount: number;
+  result: 'open' | 'paid' | 'failed';
+  /** The payment fields the order was paid with. */
+  details: Omit<PlacedOrder, 'order_id' | 'userId' | 'lines' | 'total_pay' | 'placedAt' | 'status'>;
+}
+
+/** The whole order memory of one server state; a reset makes a new state and so a new book. */
+export interface OrderBook {
+  nextOrderId: number;
+  nextLineId: number;
+  nextSavedId: number;
+  current: Map<string, CurrentOrder>;
+  saved: Map<string, SavedProduct[]>;
+  placed: PlacedOrder[];
+  payments: Map<string, CardPayment>;
+}
+
+const books = new WeakMap<State, OrderBook>();
+
+export function orderBook(state: State): OrderBook {
+  let book = books.get(state);
+  if (!book) {
+    book = {
+      nextOrderId: 7001,
+      nextLineId: 1,
+      nextSavedId: 1,
+      current: new Map(),
+      saved: new Map(),
+      placed: [],
+      payments: new Map(),
+    };
+    books.set(state, book);
+  }
+  return book;
+}
+
+const round = (value: number) => Math.round(value * 100) / 100;
+
+export function sameChoice(a: ProductChoice, b: ProductChoice): boolean {
+  return (
+    a.product_id === b.product_id &&
+    a.type === b.type &&
+    a.size === b.size &&
+    a.crust === b.crust &&
+    JSON.stringify(a.extras) === JSON.stringify(b.extras) &&
+    JSON.stringify(a.bundlo_item) === JSON.stringify(b.bundlo_item)
+  );
+}
+
+/** Reads a JSON list of ids sent as form text; undefined when it is not one. */
+export function idList(text: string | undefined): number[] | undefined {
+  if (text === undefined || text.trim() === '') return [];
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!Array.isArray(value)) return undefined;
+  const ids = value.map(parseId);
+  return ids.some((id) => id === undefined) ? undefined : (ids as number[]);
+}
+
+/** A code field of 0 to `max`; an absent or empty field is 0. */
+export function codeField(text: string | undefined, max: number): number | undefined {
+  if (text === undefined || text.trim() === '') return 0;
+  const value = Number(text.trim());
+  return Number.isInteger(value) && value >= 0 && value <= max ? value : undefined;
+}
+
+/** Checks one product with its options against the menu; a text says what is wrong. */
+export function checkChoice(menu: Menu, choice: ProductChoice): string | undefined {
+  const record = findRecord(menu, choice.product_id);
+  if (!record) return 'Unknown product.';
+  const priced = priceChoice(menu, {
+    product_id: choice.product_id,
+    size: choice.size,
+    extras: choice.extras,
+  });
+  if (typeof priced === 'string') return priced;
+  if (isBundlo(record)) {
+    if (choice.bundlo_item.length > 0 && !bundloItemsValid(record, choice.bundlo_item)) {
+      return 'These parts are not in this meal.';
+    }
+  } else if (choice.bundlo_item.length > 0) {
+    return 'Only a meal has parts.';
+  }
+  return undefined;
+}
+
+function unitPrice(menu: Menu, choice: ProductChoice): number {
+  const priced = priceChoice(menu, {
+    product_id: choice.product_id,
+    size: choice.size,
+    extras: choice.extras,
+  });
+  return typeof priced === 'string' ? 0 : priced.unitPrice;
+}
+
+function choiceInStock(menu: Menu, choice: ProductChoice): boolean {
+  const record = findRecord(menu, choice.product_id);
+  if (!record || !record.is_in_stock) return false;
+  return choice.bundlo_item.every((id) => findProduct(menu, id)?.is_in_stock ?? false);
+}
+
+/** The record the app shows for one line (`CartItem`). */
+function cartItem(menu: Menu, line: OrderLine, saved: SavedProduct[], origin: string) {
+  const record = findRecord(menu, line.product_id)!;
+  const bundlo = findBundlo(menu, line.product_id);
+  return {
+    order_product_id: line.order_product_id,
+    title: record.name,
+    image: mediaAddress(record.image, origin),
+    local_image: record.local_image,
+    ...(bundlo && {
+      bundlo_product: line.bundlo_item.map((id) => findProduct(menu, id)?.name ?? ''),
+    }),
+    size: line.size,
+    type: line.type,
+    extras: line.extras.map((id) => ({ extra_name: findExtra(menu, id)?.title ?? '' })),
+    saved_product: line.savedId !== undefined && saved.some((s) => s.save_order_id === line.savedId),
+    is_in_stock: choiceInStock(menu, line),
+    price: round(unitPrice(menu, line) * line.count),
+    count: line.count,
+  };
+}
+
+export interface Bill {
+  actual_pay: number;
+  bulk_discount: { percentage_discount: number; discount_cost: number };
+  offer_discount: number;
+  delivery_charge: number;
+  total_pay: number;
+}
+
+/** The cheapest pizza of the order, which a free pizza pays for. */
+function cheapestPizza(menu: Menu, lines: OrderLine[]): number | undefined {
+  const prices = lines
+    .filter((line) => findRecord(menu, line.product_id)?.category_id === 1)
+    .map((line) => unitPrice(menu, line));
+  return prices.length ? Math.min(...prices) : undefined;
+}
+
+export function bill(menu: Menu, order: CurrentOrder): Bill {
+  const actual = round(order.lines.reduce((sum, line) => sum + unitPrice(menu, line) * line.count, 0));
+  const bulkPercent = actual >= BULK_DISCOUNT_FROM_AED ? BULK_DISCOUNT_PERCENT : 0;
+  const bulkCost = round((actual * bulkPercent) / 100);
+  let offer = 0;
+  const applied = order.offer;
+  if (applied?.kind === 'yumtag') {
+    const tag = YUMTAGS[applied.code]!;
+    offer = tag.percent ? (actual * tag.percent) / 100 : (tag.amount ?? 0);
+  } else if (applied?.kind === 'perkon') {
+    offer = (actual * applied.percent) / 100;
+  } else if (applied?.kind === 'free-pizza') {
+    offer = cheapestPizza(menu, order.lines) ?? 0;
+  }
+  offer = round(Math.min(offer, actual - bulkCost));
+  const afterDiscounts = actual - bulkCost - offer;
+  const delivery =
+    order.lines.length === 0 || afterDiscounts >= FREE_DELIVERY_FROM_AED ? 0 : DELIVERY_CHARGE_AED;
+  return {
+    actual_pay: actual,
+    bulk_discount: { percentage_discount: bulkPercent, discount_cost: bulkCost },
+    offer_discount: offer,
+    delivery_charge: delivery,
+    total_pay: round(Math.max(0, afterDiscounts + delivery)),
+  };
+}
+
+export function productCount(order: CurrentOrder | undefined): number {
+  return order?.lines.reduce((sum, line) => sum + line.count, 0) ?? 0;
+}
+
+export function freePizzaCode(user: Account): string {
+  return `FREEPIZZA-${user.userId}`;
+}
+
+/** The `Cart` record of `order.save`. */
+export function cartRecord(state: State, user: Account, order: CurrentOrder, origin: string) {
+  const menu = menuOf(state);
+  const saved = savedOf(state, user);
+  const items = order.lines.map((line) => cartItem(menu, line, saved, origin));
+  const totals = bill(menu, order);
+  const offer = order.offer;
+  return {
+    order_id: order.order_id,
+    current_order: items,
+    is_in_stock: items.every((item) => item.is_in_stock),
+    order_product_count: productCount(order),
+    coupon_count: user.couponCount ?? 0,
+    free_pizza_count: (user as Account & { freePizzas?: number }).freePizzas ?? 0,
+    free_pizza_code: freePizzaCode(user),
+    actual_pay: totals.actual_pay,
+    bulk_discount: totals.bulk_discount,
+    delivery_charge: totals.delivery_charge,
+    total_pay: totals.total_pay,
+    coupon_name: offer?.kind === 'perkon' ? offer.name : '',
+    is_free_pizza_availed: offer?.kind === 'free-pizza',
+    yumtag_name: offer?.kind === 'yumtag' ? offer.code : '',
+  };
+}
+
+export function currentOf(state: State, user: Account): CurrentOrder | undefined {
+  return orderBook(state).current.get(user.userId);
+}
+
+export function savedOf(state: State, user: Account): SavedProduct[] {
+  const book = orderBook(state);
+  let list = book.saved.get(user.userId);
+  if (!list) {
+    list = [];
+    book.saved.set(user.userId, list);
+  }
+  return list;
+}
+
+/** The account's current order, made on its first product. */
+export function openOrder(state: State, user: Account): CurrentOrder {
+  const book = orderBook(state);
+  let order = book.current.get(user.userId);
+  if (!order) {
+    order = { order_id: book.nextOrderId++, lines: [] };
+    book.current.set(user.userId, order);
+  }
+  return order;
+}
+
+/** Adds a product to the order; the same product with the same options adds to its count. */
+export function addLine(state: State, order: CurrentOrder, choice: ProductChoice, count: number): void {
+  const same = order.lines.find((line) => sameChoice(line, choice));
+  if (same) {
+    same.count += count;
+    return;
+  }
+  order.lines.push({ ...choice, order_product_id: orderBook(state).nextLineId++, count });
+}
+
+/** Keeps the account's counter in step with its order, as `user.getDetail` reports it. */
+export function syncCount(state: State, user: Account): void {
+  user.orderProductCount = productCount(currentOf(state, user));
+}
+
+/** An order left without lines is gone: the next read finds no current order. */
+export function dropIfEmpty(state: State, user: Account, order: CurrentOrder): void {
+  if (order.lines.length === 0) orderBook(state).current.delete(user.userId);
+}
+
+/** Turns the current order into a placed order; its statuses start at "confirmed". */
+export function placeOrder(
+  state: State,
+  user: Account,
+  order: CurrentOrder,
+  details: CardPayment['details'],
+): PlacedOrder {
+  const book = orderBook(state);
+  const placed: PlacedOrder = {
+    order_id: order.order_id,
+    userId: user.userId,
+    lines: structuredClone(order.lines),
+    total_pay: bill(menuOf(state), order).total_pay,
+    ...details,
+    placedAt: Date.now(),
+    status: 1,
+  };
+  book.placed.push(placed);
+  book.current.delete(user.userId);
+  const account = user as Account & { freePizzas?: number };
+  if (order.offer?.kind === 'free-pizza') account.freePizzas = Math.max(0, (account.freePizzas ?? 0) - 1);
+  syncCount(state, user);
+  return placed;
+}
+
+export function newMerchantReference(): string {
+  return 'MR' + randomBytes(8).toString('hex').toUpperCase();
+}
+
+/** The status of a placed order: on command in test mode, else by the time since it was placed. */
+export function statusOf(order: PlacedOrder, onCommand: boolean, now = Date.now()): number {
+  if (onCommand) return order.status;
+  return Math.min(DELIVERED, order.status + Math.floor((now - order.placedAt) / STATUS_STEP_MS));
+}
+
+/** Moves a placed order (the newest when no id is given) to `status`, or one step on. */
+export function moveOrderStatus(state: State, orderId?: unknown, status?: unknown): PlacedOrder | string {
+  const placed = orderBook(state).placed;
+  const id = orderId === undefined ? undefined : parseId(orderId);
+  if (orderId !== undefined && id === undefined) return 'order_id must be an order id.';
+  const order = id === undefined ? placed.at(-1) : placed.find((o) => o.order_id === id);
+  if (!order) return 'No such placed order.';
+  if (status === undefined) {
+    order.status = Math.min(DELIVERED, order.status + 1);
+  } else {
+    if (!Number.isInteger(status) || (status as number) < 0 || (status as number) > DELIVERED) {
+      return 'status must be a whole number from 0 to 4.';
+    }
+    order.status = status as number;
+  }
+  return order;
+}

@@ -1,0 +1,872 @@
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { NavigationService } from '../../app/navigation.service';
+import { KeyValueStorage } from '../../platform/key-value-storage';
+import { AttributionTracker } from '../../platform/attribution';
+import { DevicePlatform } from '../../platform/device-platform';
+import { InAppBrowser } from '../../platform/in-app-browser';
+import { ShortSounds } from '../../platform/short-sounds';
+import { FakeInAppBrowser } from '../../platform/testing/fake-in-app-browser';
+import {
+  FakeAttribution,
+  FakeDevicePlatform,
+  FakeKeyValueStorage,
+  provideFakePlatform,
+} from '../../platform/testing/fake-platform';
+import { FakeShortSounds } from '../../platform/testing/fake-short-sounds';
+import { AlertPopUp } from '../../services/alert-popup';
+import { ResponseText } from '../../services/app-constants';
+import { AutoCountUpdationProvider } from '../../services/auto-count-updation';
+import { Cart, CartItem } from '../../services/cart-types';
+import { LoadingWheelerProvider } from '../../services/loading-wheeler';
+import { ManageAddressProvider } from '../../services/manage-address';
+import { OrderEntry } from '../../services/order-types';
+import { RestServiceProvider } from '../../services/rest-service';
+import { RestParams, RestReply } from '../../services/rest-types';
+import { YoutubeVideoProvider } from '../../services/youtube-video';
+import { CartText, FEED_ME_PRESS_MS, OrderCartPage, SAVE_LOCK_RELEASE_MS } from './order-cart.page';
+
+interface Call {
+  method: string;
+  params: RestParams;
+  answer(reply: RestReply | Error): Promise<void>;
+}
+
+/** A server that keeps every call open until the test answers it, or answers from a queue. */
+class FakeServer {
+  readonly calls: Call[] = [];
+  private readonly queued = new Map<string, (RestReply | Error)[]>();
+
+  queue(method: string, ...replies: (RestReply | Error)[]): void {
+    this.queued.set(method, [...(this.queued.get(method) ?? []), ...replies]);
+  }
+
+  makeRESTCall = (method: string, params: RestParams = {}) =>
+    new Promise<RestReply>((resolve, reject) => {
+      const settle = (reply: RestReply | Error) => (reply instanceof Error ? reject(reply) : resolve(reply));
+      const call: Call = {
+        method,
+        params: { ...params },
+        answer: async (reply) => {
+          settle(reply);
+          await flush();
+        },
+      };
+      this.calls.push(call);
+      const next = this.queued.get(method)?.shift();
+      if (next) settle(next);
+    });
+
+  of(method: string): Call[] {
+    return this.calls.filter((c) => c.method === method);
+  }
+}
+
+const flush = () => vi.advanceTimersByTimeAsync(0);
+
+/** The fields a request really carries, in order: a field without a value is not sent. */
+const sent = (params: RestParams) =>
+  Object.fromEntries(Object.entries(params).filter(([, value]) => value !== undefined && value !== ''));
+
+let lineId = 0;
+function line(fields: Partial<CartItem> = {}): CartItem {
+  lineId++;
+  return {
+    order_product_id: 500 + lineId,
+    title: `Product ${lineId}`,
+    image: 'https://media.example.com/p.png',
+    local_image: '',
+    size: 0,
+    type: 0,
+    saved_product: false,
+    is_in_stock: true,
+    price: 20,
+    count: 1,
+    ...fields,
+  };
+}
+
+function cart(lines: CartItem[] = [line()], fields: Partial<Cart> = {}): RestReply<Cart> {
+  return {
+    responseCode: 1,
+    responseInfo: '',
+    responseMsg: {
+      order_id: 7001,
+      current_order: lines,
+      is_in_stock: true,
+      order_product_count: lines.reduce((sum, l) => sum + l.count, 0),
+      coupon_count: 2,
+      free_pizza_count: 0,
+      free_pizza_code: 'FREE-1',
+      actual_pay: 45,
+      bulk_discount: { percentage_discount: 0, discount_cost: 0 },
+      delivery_charge: 5,
+      total_pay: 50,
+      coupon_name: '',
+      is_free_pizza_availed: false,
+      yumtag_name: '',
+      ...fields,
+    },
+  };
+}
+
+const refused = (code: number, info = 'Refused.'): RestReply => ({
+  responseCode: code,
+  responseMsg: {},
+  responseInfo: info,
+});
+
+const LIKED: OrderEntry = { product_id: 401, likeProd: true };
+const LIKED_2: OrderEntry = { product_id: 402, likeProd: true };
+const MAIN: OrderEntry = {
+  product_id: 101,
+  type: 1,
+  size: 3,
+  crust: 2,
+  extras: '[1,2]',
+  count: 2,
+  bundlo_item: '[]',
+  likeProd: false,
+};
+
+describe('OrderCartPage', () => {
+  let server: FakeServer;
+  let popups: string[];
+  let events: string[];
+  let navigation: {
+    push: ReturnType<typeof vi.fn>;
+    pop: ReturnType<typeof vi.fn>;
+    removeExistingView: ReturnType<typeof vi.fn>;
+    openModal: ReturnType<typeof vi.fn>;
+  };
+  let storage: FakeKeyValueStorage;
+  let fixture: ComponentFixture<OrderCartPage>;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    server = new FakeServer();
+    popups = [];
+    events = [];
+    navigation = {
+      push: vi.fn(async () => undefined),
+      pop: vi.fn(async () => undefined),
+      removeExistingView: vi.fn(async () => undefined),
+      openModal: vi.fn(async () => undefined),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        ...provideFakePlatform(),
+        { provide: RestServiceProvider, useValue: server },
+        {
+          provide: AlertPopUp,
+          useValue: {
+            showPopUp: (text: string) => {
+              events.push(`popup ${text}`);
+              popups.push(text);
+            },
+          },
+        },
+        {
+          provide: LoadingWheelerProvider,
+          useValue: {
+            presentLoading: async () => void events.push('overlay on'),
+            dismissLoading: async () => void events.push('overlay off'),
+          },
+        },
+        { provide: NavigationService, useValue: navigation },
+        { provide: YoutubeVideoProvider, useValue: { hide: vi.fn() } },
+      ],
+    });
+    TestBed.overrideComponent(OrderCartPage, { set: { imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
+    storage = TestBed.inject(KeyValueStorage) as FakeKeyValueStorage;
+    storage.values.set('user_id', '1001');
+    storage.values.set('locationFailed', 'false');
+    storage.values.set('outOfRidid', 'false');
+  });
+
+  afterEach(() => {
+    vi.clearAllTimers();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  /** Opens the cart as the stack does: inputs, first load, then visible. */
+  async function open(orders?: OrderEntry[]): Promise<OrderCartPage> {
+    fixture = TestBed.createComponent(OrderCartPage);
+    if (orders) fixture.componentRef.setInput('Orders', orders);
+    fixture.detectChanges();
+    const page = fixture.componentInstance;
+    await page.ionViewDidEnter();
+    await render();
+    return page;
+  }
+
+  const root = () => fixture.nativeElement as HTMLElement;
+  const texts = (selector: string) =>
+    [...root().querySelectorAll(selector)].map(
+      (e) => e.textContent?.replace(/[ \t\r\n]+/g, ' ').trim() ?? '',
+    );
+  const tap = async (selector: string, at = 0) => {
+    const el = root().querySelectorAll<HTMLElement>(selector)[at];
+    if (!el) throw new Error(`nothing to tap at ${selector}`);
+    el.click();
+    await render();
+  };
+  // Fake timers hold the toolkit's own scheduling: the view is checked by hand.
+  async function render() {
+    await flush();
+    fixture.detectChanges();
+    await flush();
+  }
+
+  describe('placing the handed-in entries', () => {
+    it('sends one entry at a time, each after the reply to the one before, with its order id', async () => {
+      const page = await open([LIKED, LIKED_2, MAIN]);
+      const saves = () => server.of('order.save');
+      expect(saves()).toHaveLength(1);
+      expect(sent(saves()[0]!.params)).toEqual({ count: 1, product_id: 401 });
+      await saves()[0]!.answer(cart([line()], { order_id: 7001 }));
+      expect(saves()).toHaveLength(2);
+      expect(sent(saves()[1]!.params)).toEqual({ count: 1, order_id: 7001, product_id: 402 });
+      await saves()[1]!.answer(cart([line(), line()], { order_id: 7001 }));
+      const main = saves()[2]!.params;
+      expect(Object.keys(sent(main))).toEqual([
+        'count',
+        'order_id',
+        'product_id',
+        'type',
+        'size',
+        'crust',
+        'toppings',
+        'bundlo_item',
+      ]);
+      expect(sent(main)).toEqual({
+        count: 2,
+        order_id: 7001,
+        product_id: 101,
+        type: 1,
+        size: 3,
+        crust: 2,
+        toppings: '[1,2]',
+        bundlo_item: '[]',
+      });
+      await saves()[2]!.answer(cart([line(), line(), line({ count: 2 })], { order_product_count: 4 }));
+      expect(saves()).toHaveLength(3);
+      expect(page.orderCount()).toEqual([1, 1, 2]);
+      expect(TestBed.inject(AutoCountUpdationProvider).cartCount()).toBe(4);
+      // A later reply sends nothing more.
+      page.showCurrentOrder();
+      await flush();
+      await saves()[3]!.answer(cart());
+      expect(saves()).toHaveLength(4);
+    });
+
+    it.each([
+      ['a refusal of the second', 2, refused(105, 'Unknown product.'), 'Unknown product.'],
+      ['a failure of the second', 2, new Error('offline'), CartText.NO_CONNECTION],
+      ['a refusal of the first', 1, refused(105, 'Unknown extra.'), 'Unknown extra.'],
+      ['a failure of the first', 1, new Error('offline'), CartText.NO_CONNECTION],
+    ])('stops at %s, drops the rest and says why', async (_case, stopAt, reply, message) => {
+      const page = await open([LIKED, LIKED_2, MAIN]);
+      for (let i = 1; i < stopAt; i++)
+        await server
+          .of('order.save')
+          .at(-1)!
+          .answer(cart([line({ title: 'Cola' })]));
+      await server.of('order.save').at(-1)!.answer(reply);
+      await render();
+      expect(server.of('order.save')).toHaveLength(stopAt);
+      expect(popups).toEqual([message]);
+      expect(events.slice(-2)).toEqual(['overlay off', `popup ${message}`]);
+      if (stopAt === 1) expect(page.isConfirmOrdersEmpty()).toBeUndefined();
+      else expect(texts('.line-title')).toEqual(['Cola']);
+    });
+
+    it('reads the current order with no fields of its own when opened without entries', async () => {
+      await open();
+      expect(server.of('order.save').map((c) => sent(c.params))).toEqual([{}]);
+    });
+  });
+
+  describe('the replies', () => {
+    it.each([
+      ['an empty order', cart([]), 'Cart is empty', []],
+      ['259', refused(259, 'No order.'), 'Cart is empty', []],
+      ['another refusal', refused(500, 'Kitchen busy.'), '', ['Kitchen busy.']],
+      ['a failed read', new Error('offline'), '', []],
+    ])('with %s shows what it should, and no bill', async (_case, reply, shown, messages) => {
+      server.queue('order.save', reply);
+      await open();
+      await render();
+      expect(root().querySelector('.current-order')!.textContent!.trim()).toBe(shown);
+      expect(popups).toEqual(messages);
+      expect(root().querySelector('.bill')).toBeNull();
+      expect(root().querySelector('.delivery')).toBeNull();
+    });
+
+    it('shows each line with its labels, parts, extras, stock and picture, and the bill', async () => {
+      server.queue(
+        'order.save',
+        cart(
+          [
+            line({
+              title: 'Margherita',
+              size: 3,
+              type: 2,
+              local_image: 'margherita.png',
+              extras: [{ extra_name: 'Olives' }, { extra_name: 'Basil' }, { extra_name: 'Feta' }],
+              price: 106,
+              count: 2,
+            }),
+            line({
+              title: 'Party Bundlo',
+              bundlo_product: ['Margherita', 'Garlic Bread', 'Cola'],
+              is_in_stock: false,
+              price: 79,
+            }),
+            line({ title: 'Cola', image: 'https://media.example.com/cola.png', price: 8 }),
+          ],
+          {
+            actual_pay: 193,
+            bulk_discount: { percentage_discount: 10, discount_cost: 12.5 },
+            delivery_charge: 0,
+            total_pay: 180.5,
+          },
+        ),
+      );
+      await open();
+      await render();
+      expect(texts('.line-title')).toEqual(['Margherita', 'Party Bundlo', 'Cola']);
+      expect(texts('.cart-line:nth-child(1) .line-labels span')).toEqual(['Large', 'Folded']);
+      expect(texts('.cart-line:nth-child(1) .line-extras')).toEqual(['Olives, Basil and Feta']);
+      expect(texts('.cart-line:nth-child(2) .line-part')).toEqual(['Margherita', 'Garlic Bread', 'Cola']);
+      expect(
+        root().querySelectorAll('.cart-line:nth-child(3) .line-labels, .cart-line:nth-child(3) .line-extras'),
+      ).toHaveLength(0);
+      expect(texts('.line-stock')).toEqual(['Out of stock']);
+      const pictures = [...root().querySelectorAll<HTMLImageElement>('.line-picture img')].map((i) =>
+        i.getAttribute('src'),
+      );
+      expect(pictures).toEqual([
+        'assets/images/zorbel-images/margherita.png',
+        'https://media.example.com/p.png',
+        'https://media.example.com/cola.png',
+      ]);
+      expect(texts('.line-price')).toEqual(['106\u00a0AED', '79\u00a0AED', '8\u00a0AED']);
+      expect(texts('.count-value')).toEqual(['2', '1', '1']);
+      expect(texts('.bill-row')).toEqual([
+        'Total193\u00a0AED',
+        'Bulk Discount ( 10% )-12.5\u00a0AED',
+        'Delivery Charges0\u00a0AED',
+        'You pay180.5\u00a0AED',
+      ]);
+      expect(texts('.vat-note')).toEqual(['*All products are inclusive of 5% VAT.']);
+    });
+
+    it('writes no "-" before a bulk discount of 0, and writes the counters', async () => {
+      server.queue('order.save', cart([line({ count: 3 })], { coupon_count: 5 }));
+      await open();
+      await render();
+      expect(texts('.bill-row.bulk')).toEqual(['Bulk Discount ( 0% )0\u00a0AED']);
+      const counters = TestBed.inject(AutoCountUpdationProvider);
+      expect([counters.cartCount(), counters.perkonsCount()]).toEqual([3, 5]);
+    });
+
+    it('clears the typed Yumtag on an offer refusal and shows the server text', async () => {
+      server.queue(
+        'order.save',
+        cart([line()], { yumtag_name: 'ZORBEL10' }),
+        refused(264, 'Expired Yumtag.'),
+      );
+      const page = await open();
+      expect(page.couponApplied).toBe(true);
+      page.showCurrentOrder();
+      await render();
+      expect([page.couponApplied, page.couponCode, popups]).toEqual([false, null, ['Expired Yumtag.']]);
+    });
+  });
+
+  describe('counts', () => {
+    async function openWith(count: number) {
+      server.queue('order.save', cart([line({ order_product_id: 901, count })]));
+      const page = await open();
+      await render();
+      return page;
+    }
+
+    it('sends nothing for minus at 1, and shows each plus at once', async () => {
+      const page = await openWith(1);
+      await tap('.count-button.minus');
+      expect(server.of('order.save')).toHaveLength(1);
+      await tap('.count-button.plus');
+      expect(texts('.count-value')).toEqual(['2']);
+      await tap('.count-button.plus');
+      expect(texts('.count-value')).toEqual(['3']);
+      expect(
+        server
+          .of('order.save')
+          .slice(1)
+          .map((c) => sent(c.params)),
+      ).toEqual([
+        { count: 2, order_id: 7001, order_product_id: 901, user_coupon_id: 0 },
+        { count: 3, order_id: 7001, order_product_id: 901, user_coupon_id: 0 },
+      ]);
+      await server.of('order.save')[2]!.answer(cart([line({ order_product_id: 901, count: 3 })]));
+      expect(page.orderCount()).toEqual([3]);
+    });
+
+    it.each([
+      ['a refusal', refused(500, 'Too many.'), ['Too many.']],
+      ['a failure', new Error('offline'), []],
+    ])('goes back to the confirmed count after %s', async (_case, reply, messages) => {
+      await openWith(2);
+      await tap('.count-button.minus');
+      expect(texts('.count-value')).toEqual(['1']);
+      await server.of('order.save')[1]!.answer(reply);
+      await render();
+      expect(texts('.count-value')).toEqual(['2']);
+      expect(popups).toEqual(messages);
+    });
+
+    it('deletes a line with count 0 and no question; the last one leaves "Cart is empty"', async () => {
+      await openWith(2);
+      server.queue('order.save', cart([]));
+      await tap('.delete-icon');
+      expect(sent(server.of('order.save')[1]!.params)).toEqual({
+        count: 0,
+        order_id: 7001,
+        order_product_id: 901,
+        user_coupon_id: 0,
+      });
+      expect(navigation.openModal).not.toHaveBeenCalled();
+      await render();
+      expect(texts('.cart-empty')).toEqual(['Cart is empty']);
+      expect(root().querySelector('.bill')).toBeNull();
+    });
+  });
+
+  describe('saving for later', () => {
+    const saveIcon = () => root().querySelector<HTMLImageElement>('.save-icon img')!.getAttribute('src');
+
+    async function openCart() {
+      server.queue('order.save', cart([line({ order_product_id: 901 })]));
+      const page = await open();
+      await render();
+      return page;
+    }
+
+    it('switches the icon on code 1 and off again on unsave', async () => {
+      await openCart();
+      server.queue('order.saveOrder', { responseCode: 1, responseMsg: true, responseInfo: '' });
+      await tap('.save-icon');
+      expect(saveIcon()).toBe('assets/images/order/save_icon_on.png');
+      server.queue('order.saveOrder', { responseCode: 1, responseMsg: true, responseInfo: '' });
+      await tap('.save-icon');
+      expect(saveIcon()).toBe('assets/images/order/save_icon_off.png');
+      expect(server.of('order.saveOrder').map((c) => sent(c.params))).toEqual([
+        { order_id: 7001, order_product_id: 901, type: 1 },
+        { order_id: 7001, order_product_id: 901, type: 2 },
+      ]);
+    });
+
+    it.each([
+      ['Ok', { message: 'logout' }, [{ order_id: 7001, order_product_id: 901, type: 1, force_save: true }]],
+      ['Cancel', { message: 'Cancel' }, []],
+      ['the back key', undefined, []],
+    ])('asks once on 261; %s decides the forced save', async (_case, answer, resent) => {
+      const page = await openCart();
+      let close!: (value: unknown) => void;
+      navigation.openModal.mockImplementation(() => new Promise((resolve) => (close = resolve)));
+      server.queue('order.saveOrder', refused(261, 'Saved already.'), refused(261, 'Saved already.'));
+      await tap('.save-icon');
+      // A second 261 while the question is open asks nothing more.
+      await tap('.save-icon');
+      expect(navigation.openModal).toHaveBeenCalledTimes(1);
+      expect(navigation.openModal).toHaveBeenCalledWith('UserLogoutPage', {
+        message: ResponseText.PRODUCT_ALREADY_SAVED,
+        button: 'Ok',
+        enableBackdropDismiss: false,
+      });
+      server.queue('order.saveOrder', { responseCode: 1, responseMsg: true, responseInfo: '' });
+      close(answer);
+      await render();
+      expect(
+        server
+          .of('order.saveOrder')
+          .slice(2)
+          .map((c) => sent(c.params)),
+      ).toEqual(resent);
+      expect(page.isPopoverPresent).toBe(false);
+      expect(saveIcon()).toBe(
+        resent.length ? 'assets/images/order/save_icon_on.png' : 'assets/images/order/save_icon_off.png',
+      );
+    });
+
+    it('sends one save at a time and lets go of the lock 3 s after a second tap', async () => {
+      const page = await openCart();
+      await tap('.save-icon');
+      await tap('.save-icon');
+      expect(server.of('order.saveOrder')).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(SAVE_LOCK_RELEASE_MS);
+      expect(page.reqProcessing).toBe(false);
+      await tap('.save-icon');
+      expect(server.of('order.saveOrder')).toHaveLength(2);
+    });
+  });
+
+  describe('tabs and leaving', () => {
+    it('re-reads on "Current Order", pops on a right swipe, and hands the drawer back', async () => {
+      const page = await open();
+      await server.of('order.save')[0]!.answer(cart());
+      await tap('.cart-tab', 1);
+      expect([page.currentOrder(), page.savedOrder(), page.orderHistory()]).toEqual([false, true, false]);
+      expect(root().querySelector('.current-order')).toBeNull();
+      await tap('.cart-tab', 0);
+      expect(sent(server.of('order.save')[1]!.params)).toEqual({ user_coupon_id: 0 });
+      page.swipeEvent({ direction: 2 });
+      expect(navigation.pop).not.toHaveBeenCalled();
+      page.swipeEvent({ direction: 4 });
+      expect(navigation.pop).toHaveBeenCalledWith({ animated: false });
+      const drawer = TestBed.inject(ManageAddressProvider);
+      expect([drawer.currentPage, drawer._visible()]).toEqual(['cart', true]);
+      drawer.showSelectText.set(true);
+      page.ionViewWillLeave();
+      expect(drawer.showSelectText()).toBe(false);
+    });
+
+    it('plays its sound once it is loaded', async () => {
+      await open();
+      expect((TestBed.inject(ShortSounds) as FakeShortSounds).calls).toEqual([
+        'preload audio4 assets/audio/enter-cart.mp3 1',
+        'play audio4',
+      ]);
+    });
+  });
+
+  describe('delivery', () => {
+    async function openCart(fields: Partial<Cart> = {}) {
+      server.queue('order.save', cart([line({ price: 45 })], fields));
+      const page = await open();
+      await render();
+      return page;
+    }
+
+    const attribution = () => (TestBed.inject(AttributionTracker) as FakeAttribution).events;
+
+    it.each<[string, string, string, boolean, string[], string[]]>([
+      ['in the area', 'false', 'false', true, [], []],
+      ['without a position', 'true', 'false', true, ['location_failed'], []],
+      ['outside the area', 'false', 'true', true, ['out_of_ridid'], [CartText.OUT_OF_AREA]],
+      ['both', 'true', 'true', true, ['location_failed', 'out_of_ridid'], [CartText.OUT_OF_AREA]],
+      ['with the order out of stock', 'false', 'false', false, [], [CartText.OUT_OF_STOCK]],
+    ])('an Eat tap %s', async (_case, failed, out, inStock, sentEvents, messages) => {
+      storage.values.set('locationFailed', failed);
+      storage.values.set('outOfRidid', out);
+      await openCart({ is_in_stock: inStock });
+      await tap('.eat-button', 0);
+      expect(attribution().map((e) => e.name)).toEqual(sentEvents);
+      expect(popups).toEqual(messages);
+      const chosen = messages.length === 0;
+      expect(root().querySelector('.eat-button.chosen') !== null).toBe(chosen);
+      expect(texts('.section-heading')).toEqual(chosen ? ['Delivery Address', 'Pay With'] : []);
+      if (sentEvents.includes('out_of_ridid')) {
+        expect(attribution().at(-1)!.values).toEqual({ user_id: '1001', message: 'User is not in ridid' });
+      }
+    });
+
+    it('shows no icons on the Eat buttons while the order is out of stock', async () => {
+      await openCart({ is_in_stock: false });
+      expect(root().querySelectorAll('.eat-button img')).toHaveLength(0);
+    });
+
+    it('keeps a slot chosen under Eat Later when Eat Now is chosen, and swaps the payment notes', async () => {
+      const page = await openCart();
+      await tap('.eat-button', 1);
+      expect(texts('.slots .choice')).toEqual(['11 am - 1 pm', '4 pm - 6 pm', '8 pm - 10 pm']);
+      await tap('.slots .choice', 1);
+      expect(root().querySelector<HTMLImageElement>('.slots .choice.chosen img')!.getAttribute('src')).toBe(
+        'assets/images/order/select_check.png',
+      );
+      await tap('.eat-button', 0);
+      expect(root().querySelector('.slots')).toBeNull();
+      expect([page.eatType(), page.deliveryTimeInt()]).toEqual([1, 2]);
+      await tap('.payments .choice', 1);
+      expect(texts('.pay-note')).toEqual(['We accept Cash and Debit cards']);
+      await tap('.payments .choice', 0);
+      expect(texts('.pay-note')).toEqual(['We accept Visa and Mastercard']);
+      expect(texts('.feed-me')).toEqual(['Feed me']);
+    });
+
+    it('takes a picked address, stores it, and shows it again from storage on the next visit', async () => {
+      const page = await openCart();
+      await tap('.eat-button', 0);
+      expect(texts('.address-button')).toEqual(['Add']);
+      const drawer = TestBed.inject(ManageAddressProvider);
+      const opened: unknown[] = [];
+      drawer.addressListener().subscribe((request) => opened.push(request));
+      await tap('.address-button');
+      expect(drawer.showSelectText()).toBe(true);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(opened).toEqual([{ show: true }]);
+
+      drawer.populateAddress({ manageAddId: 501, manageAddress: 'villa 12, al wasl', managetag: 'home' });
+      await render();
+      expect(texts('.address-tag')).toEqual(['home']);
+      expect(root().querySelector<HTMLTextAreaElement>('.address-text')!.value).toBe('villa 12, al wasl');
+      expect(texts('.address-button')).toEqual(['Change']);
+      expect([...storage.values].filter(([key]) => key.startsWith('myDeliver'))).toEqual([
+        ['myDeliverAddress', 'villa 12, al wasl'],
+        ['myDeliverAddressId', '501'],
+        ['myDeliverAddressTag', 'home'],
+      ]);
+
+      storage.values.set('myDeliverAddress', 'tower b, business bay');
+      storage.values.set('myDeliverAddressId', '502');
+      storage.values.set('myDeliverAddressTag', 'office');
+      await page.ionViewDidEnter();
+      await render();
+      expect([page.deliveryAddress(), page.deliveryAddressId, page.deliveryAddressTag()]).toEqual([
+        'tower b, business bay',
+        '502',
+        'office',
+      ]);
+    });
+  });
+
+  describe('paying', () => {
+    let browser: FakeInAppBrowser;
+
+    async function readyToPay(payment: 'cash' | 'card', fields: { slot?: boolean; address?: boolean } = {}) {
+      browser = TestBed.inject(InAppBrowser) as FakeInAppBrowser;
+      if (fields.address !== false) {
+        storage.values.set('myDeliverAddress', 'villa 12, al wasl');
+        storage.values.set('myDeliverAddressId', '501');
+        storage.values.set('myDeliverAddressTag', 'home');
+      }
+      server.queue('order.save', cart([line({ price: 45 })], { total_pay: 50 }));
+      const page = await open();
+      await render();
+      await tap('.eat-button', fields.slot ? 1 : 0);
+      if (fields.slot) await tap('.slots .choice', 2);
+      await tap('.payments .choice', payment === 'cash' ? 1 : 0);
+      return page;
+    }
+
+    async function feedMe() {
+      await tap('.feed-me');
+      await vi.advanceTimersByTimeAsync(FEED_ME_PRESS_MS);
+      await render();
+    }
+
+    it('sends the cash payment with the choices, then tracks the order and forgets it', async () => {
+      storage.values.set('locationFailed', 'true');
+      const page = await readyToPay('cash', { slot: true });
+      server.queue('order.payment', { responseCode: 1, responseMsg: { order_id: 7001 }, responseInfo: '' });
+      await tap('.feed-me');
+      expect(root().querySelector('.feed-me')!.classList).toContain('pressed');
+      expect(storage.values.has('myDeliverAddress')).toBe(false);
+      await vi.advanceTimersByTimeAsync(FEED_ME_PRESS_MS);
+      await render();
+      const payment = server.of('order.payment')[0]!.params;
+      expect(Object.keys(sent(payment))).toEqual([
+        'order_id',
+        'delivery_type',
+        'time',
+        'address_id',
+        'payment_type',
+        'is_location_verified',
+      ]);
+      expect(sent(payment)).toEqual({
+        order_id: 7001,
+        delivery_type: 2,
+        time: 3,
+        address_id: '501',
+        payment_type: 3,
+        is_location_verified: 2,
+      });
+      expect('token' in payment).toBe(true);
+      expect(navigation.removeExistingView).toHaveBeenCalledWith('OrderTrackingPage');
+      expect(navigation.push).toHaveBeenCalledWith(
+        'OrderTrackingPage',
+        { order_id: 7001 },
+        { animated: false },
+      );
+      const ordered = (TestBed.inject(AttributionTracker) as FakeAttribution).events.at(-1)!;
+      expect(ordered).toEqual({
+        name: 'ordering_products',
+        values: { af_revenue: 50, order_id: 7001, user_id: '1001' },
+      });
+      // The order is done with: nothing of it is shown, and the next visit reads afresh.
+      expect([page.orderId, page.confirmedOrder(), page.eatType(), page.paymentType()]).toEqual([
+        undefined,
+        undefined,
+        0,
+        0,
+      ]);
+      server.queue('order.save', refused(259, 'No order.'));
+      await page.ionViewDidEnter();
+      await render();
+      expect(sent(server.of('order.save').at(-1)!.params)).toEqual({});
+      expect(texts('.cart-empty')).toEqual(['Cart is empty']);
+    });
+
+    it.each([
+      ['"Time is mandatory" under any code', refused(104, 'Time is mandatory'), 'Time is mandatory'],
+      ['260', refused(260, 'Too little.'), ResponseText.BELOW_MINIMUM_ORDER],
+      ['another refusal', refused(105, 'Out of stock.'), 'Out of stock.'],
+      ['a failure', new Error('offline'), CartText.PAYMENT_FAILED],
+    ])('shows the cash refusal of %s and stays', async (_case, reply, message) => {
+      await readyToPay('cash');
+      server.queue('order.payment', reply);
+      await feedMe();
+      expect(popups).toEqual([message]);
+      expect(events.slice(-2)).toEqual(['overlay off', `popup ${message}`]);
+      expect(navigation.push).not.toHaveBeenCalled();
+    });
+
+    it('asks for an address first, after forgetting the stored one', async () => {
+      await readyToPay('cash', { address: false });
+      storage.values.set('myDeliverAddress', 'left from another page');
+      await feedMe();
+      expect(popups).toEqual([CartText.NO_ADDRESS]);
+      expect(storage.values.has('myDeliverAddress')).toBe(false);
+      expect(server.of('order.payment')).toHaveLength(0);
+    });
+
+    it('sends one payment however often "Feed me" is tapped while it is out', async () => {
+      await readyToPay('cash');
+      await tap('.feed-me');
+      await tap('.feed-me');
+      await vi.advanceTimersByTimeAsync(FEED_ME_PRESS_MS);
+      await tap('.feed-me');
+      expect(server.of('order.payment')).toHaveLength(1);
+      await server.of('order.payment')[0]!.answer(refused(260));
+      await feedMe();
+      expect(server.of('order.payment')).toHaveLength(2);
+    });
+
+    const cardReply = (url: string): RestReply => ({
+      responseCode: 1,
+      responseMsg: { payment_url: url },
+      responseInfo: '',
+    });
+    const PAY = 'https://pay.example/checkout?module=payment&component=step1&merchant_reference=R1';
+    const FINAL = 'https://pay.example/return?module=payment&component=step3&merchant_reference=R1';
+
+    it.each([
+      ['android', `${PAY}&type=android`, /hardwareback=no$/],
+      ['ios', PAY, /hardwareback=yes$/],
+    ] as const)(
+      'opens the payment page on %s and confirms the reference of its final page',
+      async (os, url, options) => {
+        (TestBed.inject(DevicePlatform) as FakeDevicePlatform).os = os;
+        await readyToPay('card');
+        browser.pages = [
+          PAY,
+          'https://pay.example/3ds?x',
+          FINAL,
+          'https://pay.example/late?module=payment&component=failed&merchant_reference=R9',
+        ];
+        server.queue('order.payment', cardReply(PAY));
+        server.queue('order.paymentStatus', { responseCode: 1, responseMsg: {}, responseInfo: '' });
+        await feedMe();
+        expect(browser.windows).toHaveLength(1);
+        expect(browser.windows[0]).toMatchObject({ url, closedBy: 'app' });
+        expect(browser.windows[0]!.options).toMatch(/^location=no,closebuttoncaption=BACK,/);
+        expect(browser.windows[0]!.options).toMatch(options);
+        expect(sent(server.of('order.payment')[0]!.params)).toMatchObject({ payment_type: 1 });
+        expect('token' in server.of('order.payment')[0]!.params).toBe(false);
+        expect(sent(server.of('order.paymentStatus')[0]!.params)).toEqual({
+          order_id: 7001,
+          merchant_reference: 'R1',
+        });
+        expect(navigation.push).toHaveBeenCalledWith(
+          'OrderTrackingPage',
+          { order_id: 7001 },
+          { animated: false },
+        );
+      },
+    );
+
+    it('says "Transaction Failed!" when the window closes before a final page, even after an earlier one', async () => {
+      const page = await readyToPay('card');
+      // An earlier window reached its final page but the check was refused.
+      browser.pages = [FINAL];
+      server.queue('order.payment', cardReply(PAY), cardReply(PAY));
+      server.queue('order.paymentStatus', refused(268, 'Declined.'));
+      await feedMe();
+      expect(popups).toEqual(['Declined.']);
+      // The next window is closed with "BACK" on the provider's own step.
+      browser.pages = [PAY];
+      await feedMe();
+      expect(browser.windows[1]!.closedBy).toBe('user');
+      expect(server.of('order.paymentStatus')).toHaveLength(1);
+      expect(popups).toEqual(['Declined.', CartText.TRANSACTION_FAILED]);
+      expect(page.merchantReference).toBeUndefined();
+    });
+
+    it.each([
+      ['a page with a broken pair', `${FINAL}&broken`],
+      ['another component', FINAL.replace('step3', 'step2')],
+    ])('ignores %s', async (_case, address) => {
+      await readyToPay('card');
+      browser.pages = [address];
+      server.queue('order.payment', cardReply(PAY));
+      await feedMe();
+      expect(server.of('order.paymentStatus')).toHaveLength(0);
+      expect(popups).toEqual([CartText.TRANSACTION_FAILED]);
+    });
+
+    it.each([['javascript:alert(1)'], [''], ['file:///sdcard/pay.html']])(
+      'opens no window for the payment address %j',
+      async (url) => {
+        await readyToPay('card');
+        server.queue('order.payment', cardReply(url));
+        await feedMe();
+        expect(browser.windows).toHaveLength(0);
+        expect(popups).toEqual([CartText.PAYMENT_FAILED]);
+      },
+    );
+
+    it('starts no second payment while the payment window is open', async () => {
+      await readyToPay('card');
+      browser.userCloses = false;
+      server.queue('order.payment', cardReply(PAY), cardReply(PAY));
+      await feedMe();
+      expect(browser.isOpen).toBe(true);
+      await feedMe();
+      expect(server.of('order.payment')).toHaveLength(1);
+      browser.userClose();
+      await render();
+      expect(popups).toEqual([CartText.TRANSACTION_FAILED]);
+      await feedMe();
+      expect(server.of('order.payment')).toHaveLength(2);
+    });
+
+    it.each([
+      ['a refused card payment', refused(260, 'Minimum 40 AED.'), 'Minimum 40 AED.'],
+      ['a failed card payment', new Error('offline'), CartText.PAYMENT_FAILED],
+    ])('shows %s without opening a window', async (_case, reply, message) => {
+      await readyToPay('card');
+      server.queue('order.payment', reply);
+      await feedMe();
+      expect(popups).toEqual([message]);
+      expect(browser.windows).toHaveLength(0);
+    });
+
+    it.each([
+      ['a refused check', refused(268, 'Declined.'), 'Declined.'],
+      ['a failed check', new Error('offline'), CartText.PAYMENT_FAILED],
+    ])('keeps the user in the cart after %s', async (_case, reply, message) => {
+      await readyToPay('card');
+      browser.pages = [FINAL];
+      server.queue('order.payment', cardReply(PAY));
+      server.queue('order.paymentStatus', reply);
+      await feedMe();
+      expect(popups).toEqual([message]);
+      expect(navigation.push).not.toHaveBeenCalled();
+      expect(texts('.feed-me')).toEqual(['Feed me']);
+    });
+  });
+});

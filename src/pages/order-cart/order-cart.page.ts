@@ -1,0 +1,829 @@
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  Input,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  inject,
+  signal,
+} from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { NO_ANIMATION, NavigationService } from '../../app/navigation.service';
+import { FooterComponent } from '../../components/footer/footer.component';
+import { HeaderComponent } from '../../components/header/header.component';
+import { AttributionTracker } from '../../platform/attribution';
+import { DevicePlatform } from '../../platform/device-platform';
+import { BrowserWindow, InAppBrowser } from '../../platform/in-app-browser';
+import { ShortSounds } from '../../platform/short-sounds';
+import { AlertPopUp } from '../../services/alert-popup';
+import { AppConstants, ResponseCode, ResponseText } from '../../services/app-constants';
+import { AppStorage } from '../../services/app-storage';
+import { AutoCountUpdationProvider } from '../../services/auto-count-updation';
+import {
+  Amount,
+  BulkDiscount,
+  CardPaymentReply,
+  Cart,
+  CartItem,
+  DELIVERY_SLOT_TEXT,
+  DeliverySlot,
+  DeliveryType,
+  LocationVerified,
+  OrderId,
+  PaymentType,
+} from '../../services/cart-types';
+import { LoadingWheelerProvider } from '../../services/loading-wheeler';
+import { ManageAddressProvider, PickedAddress } from '../../services/manage-address';
+import { extrasText, sizeLabel, typeLabel } from '../../services/order-labels';
+import { OrderEntry } from '../../services/order-types';
+import { PAYMENT_WINDOW_OPTIONS, paymentPageResult, paymentWindowAddress } from '../../services/payment-page';
+import { recordPicture } from '../../services/record-picture';
+import { RestServiceProvider } from '../../services/rest-service';
+import { RestParams, RestReply } from '../../services/rest-types';
+import { serverFlag, serverNumber } from '../../services/server-values';
+import { SwipeDirection, SwipeEvent, attachHorizontalSwipe } from '../../services/swipe-gesture';
+import { YoutubeVideoProvider } from '../../services/youtube-video';
+import { ConfirmResult } from '../user-logout/user-logout.page';
+
+export const LINE_PICTURE_FOLDER = 'assets/images/zorbel-images/';
+export const SAVE_LOCK_RELEASE_MS = 3000;
+export const FEED_ME_PRESS_MS = 200;
+export const ADDRESS_PRESS_MS = 100;
+export const SCROLL_DELAY_MS = 100;
+export const SCROLL_DURATION_MS = 600;
+const SOUND_ID = 'audio4';
+const SOUND_FILE = 'assets/audio/enter-cart.mp3';
+
+/** The texts the cart shows. */
+export const CartText = {
+  OUT_OF_AREA: 'Oops! You are out of delivery area',
+  OUT_OF_STOCK: 'Oops! It is out of stock as Zorbel ate them all. Try again tomorrow!',
+  NO_ADDRESS: 'Please enter the delivery address',
+  PAYMENT_FAILED: 'Something went wrong! Please try again',
+  TRANSACTION_FAILED: 'Transaction Failed!',
+  NO_CONNECTION: 'Please check your internet connection.',
+} as const;
+
+/** The stored last delivery address. */
+export const ADDRESS_KEYS = {
+  text: 'myDeliverAddress',
+  id: 'myDeliverAddressId',
+  tag: 'myDeliverAddressTag',
+} as const;
+
+/** Why an `order.save` was sent: placing a handed-in entry, changing a count, or anything else. */
+type SaveKind = 'place' | 'count' | 'other';
+
+const OFFER_REFUSALS: readonly number[] = [
+  ResponseCode.CODE_REFUSED,
+  ResponseCode.OFFER_REFUSED,
+  ResponseCode.OFFER_REFUSED_2,
+];
+
+/** The cart: the current order, its bill, and delivery and payment. */
+@Component({
+  selector: 'page-order-cart',
+  templateUrl: './order-cart.page.html',
+  styleUrl: './order-cart.page.scss',
+  imports: [IonContent, HeaderComponent, FooterComponent],
+})
+export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
+  /** The entries to add to the current order, from the customisation. */
+  @Input() Orders?: OrderEntry[];
+  /** The customisation's result record arrives whole; only `Orders` is read. */
+  @Input() msg?: string;
+
+  private readonly rest = inject(RestServiceProvider);
+  private readonly alerts = inject(AlertPopUp);
+  private readonly loading = inject(LoadingWheelerProvider);
+  private readonly navigation = inject(NavigationService);
+  private readonly counters = inject(AutoCountUpdationProvider);
+  private readonly drawer = inject(ManageAddressProvider);
+  private readonly youtube = inject(YoutubeVideoProvider);
+  private readonly sounds = inject(ShortSounds);
+  private readonly storage = inject(AppStorage);
+  private readonly attribution = inject(AttributionTracker);
+  private readonly device = inject(DevicePlatform);
+  private readonly browser = inject(InAppBrowser);
+
+  // The current order.
+  orderDetails?: OrderEntry[];
+  orderId?: OrderId;
+  readonly confirmedOrder = signal<CartItem[] | undefined>(undefined);
+  readonly orderCount = signal<number[]>([]);
+  readonly isConfirmOrdersEmpty = signal<boolean | undefined>(undefined);
+  readonly isItemInStock = signal<boolean | undefined>(undefined);
+  readonly actualPay = signal<Amount | undefined>(undefined);
+  readonly bulkDiscountCost = signal<BulkDiscount | undefined>(undefined);
+  readonly deliveryChargeCost = signal<Amount | undefined>(undefined);
+  readonly totalAmount = signal<Amount | undefined>(undefined);
+  readonly currentOrder = signal(true);
+  readonly savedOrder = signal(false);
+  readonly orderHistory = signal(false);
+  reqProcessing = false;
+  isPopoverPresent = false;
+  saveOrderList?: CartItem;
+  specificPageName = 'OrderCart';
+
+  // What the server says of the offers; the offer controls come with their own screen.
+  perkonApplied = false;
+  perkonName?: string;
+  userPerkonId: OrderId = 0;
+  freePizzaApplied = false;
+  freePizzaCount?: number | string;
+  freePizzaCode?: string;
+  couponApplied = false;
+  couponCode: string | null = null;
+  showYumtagPopup = false;
+  showAvailPizzaPopup = false;
+
+  // Delivery and payment.
+  readonly eatType = signal<DeliveryType>(DeliveryType.NONE);
+  readonly eatnow = signal(false);
+  readonly eatlater = signal(false);
+  readonly deliveryTimeInt = signal<DeliverySlot>(DeliverySlot.NONE);
+  readonly firstTime = signal(false);
+  readonly secondTime = signal(false);
+  readonly thirdTime = signal(false);
+  readonly paymentType = signal<PaymentType>(PaymentType.NONE);
+  readonly credit = signal(false);
+  readonly cash = signal(false);
+  readonly feedme = signal(false);
+  readonly deliveryAddress = signal<string | undefined>(undefined);
+  deliveryAddressId?: string;
+  readonly deliveryAddressTag = signal<string | undefined>(undefined);
+  readonly showDeliveryAddress = signal(false);
+  readonly addClicked = signal(false);
+  changedDeliveryAddress?: PickedAddress;
+  myDeliveryAdd?: string | null;
+  myDeliveryAddId?: string | null;
+  myDeliveryAddTag?: string | null;
+  locationVerifStatus?: LocationVerified;
+  merchantReference?: string;
+
+  readonly slotText = DELIVERY_SLOT_TEXT;
+  readonly checkPicture = 'assets/images/order/select_check.png';
+  readonly optionPicture = 'assets/images/order/option_btn.png';
+  readonly sizeLabel = sizeLabel;
+  readonly typeLabel = typeLabel;
+  readonly extrasText = extrasText;
+
+  @ViewChild(IonContent) private content?: IonContent;
+  @ViewChild('tabArea', { read: ElementRef }) private tabArea?: ElementRef<HTMLElement>;
+  /** True while the handed-in entries are being placed one after another. */
+  private placingRun = false;
+  /** One payment at a time: from the "Feed me" tap until its reply, or its window and check. */
+  private paying = false;
+  /** After a paid order the next visit reads the order afresh. */
+  private rereadOnVisit = false;
+  private detachSwipe?: () => void;
+
+  constructor() {
+    this.drawer.setOrderCartAddressCallBack((address) => this.onPassDeliveryAddress(address));
+  }
+
+  ngOnInit(): void {
+    this.orderDetails = Array.isArray(this.Orders) && this.Orders.length > 0 ? [...this.Orders] : undefined;
+    void this.saveAllOrders();
+    this.sounds
+      .preload(SOUND_ID, SOUND_FILE, 1)
+      .then(() => this.sounds.play(SOUND_ID))
+      .catch((err) => console.log('Cart sound unavailable: ' + String(err)));
+  }
+
+  ngAfterViewInit(): void {
+    const area = this.tabArea?.nativeElement;
+    if (area) this.detachSwipe = attachHorizontalSwipe(area, (event) => this.swipeEvent(event));
+  }
+
+  async ionViewDidEnter(): Promise<void> {
+    this.drawer.currentPage = 'cart';
+    this.drawer.showManageAddress();
+    this.youtube.hide();
+    this.specificPageName = 'OrderCart';
+    this.counters.switchTabs();
+    if (this.rereadOnVisit) {
+      this.rereadOnVisit = false;
+      void this.orderPlacing();
+    }
+    await this.readDeliveryState();
+  }
+
+  ionViewWillLeave(): void {
+    this.drawer.showSelectText.set(false);
+  }
+
+  ngOnDestroy(): void {
+    this.detachSwipe?.();
+  }
+
+  // ---- The current order ----
+
+  async saveAllOrders(): Promise<void> {
+    const first = this.orderDetails?.[0];
+    if (!first) return this.orderPlacing();
+    this.placingRun = true;
+    return this.placeOrder(first);
+  }
+
+  placeOrder(entry: OrderEntry): Promise<void> {
+    return this.orderPlacing(this.entryParams(entry), 'place');
+  }
+
+  /** The one `order.save` sender of the page, under the loading overlay. */
+  async orderPlacing(params: RestParams = {}, kind: SaveKind = 'other'): Promise<void> {
+    await this.loading.presentLoading();
+    let reply: RestReply<Cart>;
+    try {
+      reply = await this.rest.makeRESTCall<Cart>('order.save', params);
+    } catch (err) {
+      await this.loading.dismissLoading();
+      console.log('Cart request failed: ' + String(err));
+      this.failed(kind);
+      return;
+    }
+    await this.loading.dismissLoading();
+    if (reply.responseCode === AppConstants.SUCCESS_CODE) {
+      if (isCart(reply.responseMsg)) return this.applyCart(reply.responseMsg, kind);
+      console.log('Cart reply without a cart');
+      this.failed(kind);
+      return;
+    }
+    this.clearOfferPopupFlags();
+    if (kind === 'count') this.showConfirmedCounts();
+    if (kind === 'place') this.placingRun = false;
+    if (OFFER_REFUSALS.includes(reply.responseCode)) {
+      this.couponApplied = false;
+      this.couponCode = null;
+      this.alerts.showPopUp(reply.responseInfo, 'single');
+    } else if (reply.responseCode === ResponseCode.NO_CURRENT_ORDER) {
+      this.isConfirmOrdersEmpty.set(true);
+    } else {
+      this.alerts.showPopUp(reply.responseInfo, 'single');
+    }
+  }
+
+  showCurrentOrder(): void {
+    this.showTab('current');
+    void this.orderPlacing({ user_coupon_id: this.userPerkonId || 0 });
+  }
+
+  showSavedOrder(): void {
+    this.showTab('saved');
+  }
+
+  showOrderHistory(): void {
+    this.showTab('history');
+  }
+
+  decreaseCount(index: number, line: CartItem): void {
+    const shown = this.shownCount(index, line);
+    if (shown <= 1) return;
+    this.changeCount(index, line, shown - 1);
+  }
+
+  increaseCount(index: number, line: CartItem): void {
+    this.changeCount(index, line, this.shownCount(index, line) + 1);
+  }
+
+  deleteProduct(line: CartItem): Promise<void> {
+    return this.orderPlacing({
+      count: 0,
+      order_id: this.orderId,
+      order_product_id: line.order_product_id,
+      user_coupon_id: this.userPerkonId || 0,
+    });
+  }
+
+  async saveOrder(line: CartItem, force = false): Promise<void> {
+    if (this.takeSaveLock()) return;
+    this.saveOrderList = line;
+    let code: number;
+    try {
+      const reply = await this.rest.makeRESTCall('order.saveOrder', {
+        order_id: this.orderId,
+        order_product_id: line.order_product_id,
+        type: 1,
+        force_save: force ? true : undefined,
+      });
+      code = reply.responseCode;
+    } catch (err) {
+      console.log('Line not saved: ' + String(err));
+      return;
+    } finally {
+      this.reqProcessing = false;
+    }
+    if (code === AppConstants.SUCCESS_CODE) this.markSaved(line, true);
+    else if (code === ResponseCode.PRODUCT_ALREADY_SAVED && !this.isPopoverPresent) {
+      await this.showLoginPopup(ResponseText.PRODUCT_ALREADY_SAVED, 'forceSave');
+    }
+  }
+
+  async unSaveOrder(line: CartItem): Promise<void> {
+    if (this.takeSaveLock()) return;
+    try {
+      const reply = await this.rest.makeRESTCall('order.saveOrder', {
+        order_id: this.orderId,
+        order_product_id: line.order_product_id,
+        type: 2,
+      });
+      if (reply.responseCode === AppConstants.SUCCESS_CODE) this.markSaved(line, false);
+    } catch (err) {
+      console.log('Line not unsaved: ' + String(err));
+    } finally {
+      this.reqProcessing = false;
+    }
+  }
+
+  async showLoginPopup(message: string, kind: string): Promise<void> {
+    if (kind !== 'forceSave') return;
+    this.isPopoverPresent = true;
+    const closed = await this.navigation.openModal<ConfirmResult>('UserLogoutPage', {
+      message,
+      button: 'Ok',
+      enableBackdropDismiss: false,
+    });
+    this.isPopoverPresent = false;
+    if (closed?.message === 'logout' && this.saveOrderList) await this.saveOrder(this.saveOrderList, true);
+  }
+
+  onSavedProductAction(event: { saved_order_id: OrderId }): Promise<void> {
+    return this.orderPlacing({ order_id: this.orderId, user_saved_order_id: event.saved_order_id });
+  }
+
+  removeExistingView(page: 'OrderTrackingPage' | 'PawDetailPage'): Promise<void> {
+    return this.navigation.removeExistingView(page);
+  }
+
+  swipeEvent(event: SwipeEvent): void {
+    if (event.direction === SwipeDirection.RIGHT) void this.navigation.pop(NO_ANIMATION);
+  }
+
+  linePicture(line: CartItem): string | undefined {
+    return recordPicture(line, LINE_PICTURE_FOLDER);
+  }
+
+  isSaved(line: CartItem): boolean {
+    return serverFlag(line.saved_product);
+  }
+
+  inStock(line: CartItem): boolean {
+    return serverFlag(line.is_in_stock);
+  }
+
+  /** A bulk discount other than 0 is shown as taken off. */
+  discountSign(): string {
+    return serverNumber(this.bulkDiscountCost()?.discount_cost) !== 0 ? '-' : '';
+  }
+
+  // ---- Delivery and payment ----
+
+  async eatNow(code: 1 | 2): Promise<void> {
+    const userId = (await this.storage.get('user_id')) ?? '';
+    if ((await this.storage.get('locationFailed')) === 'true') this.addLocationFailedEvent(userId);
+    if ((await this.storage.get('outOfRidid')) === 'true') {
+      this.addOutOfRididEvent(userId);
+      this.alerts.showPopUp(CartText.OUT_OF_AREA, 'single');
+      return;
+    }
+    if (!this.isItemInStock()) {
+      this.alerts.showPopUp(CartText.OUT_OF_STOCK, 'single');
+      return;
+    }
+    this.eatType.set(code);
+    this.eatnow.set(code === DeliveryType.EAT_NOW);
+    this.eatlater.set(code !== DeliveryType.EAT_NOW);
+    this.scrollToBottomSoon();
+  }
+
+  firstTimeInt(slot: 1): void {
+    this.chooseSlot(slot);
+  }
+
+  secondTimeInt(slot: 2): void {
+    this.chooseSlot(slot);
+  }
+
+  thirdTimeInt(slot: 3): void {
+    this.chooseSlot(slot);
+  }
+
+  creditCard(type: typeof PaymentType.CARD): void {
+    this.paymentType.set(type);
+    this.credit.set(true);
+    this.cash.set(false);
+  }
+
+  cashPay(type: typeof PaymentType.CASH): void {
+    this.paymentType.set(type);
+    this.cash.set(true);
+    this.credit.set(false);
+  }
+
+  addDeliveryAddress(): void {
+    this.drawer.showSelectText.set(true);
+    this.addClicked.set(true);
+    setTimeout(() => this.updateDeliveryAddress(), ADDRESS_PRESS_MS);
+  }
+
+  changeDeliveryAddress(): void {
+    this.addDeliveryAddress();
+  }
+
+  updateDeliveryAddress(): void {
+    this.addClicked.set(false);
+    this.drawer.showAddressWithoutPullingstring({ show: true });
+  }
+
+  /** The drawer's receiver: every pick while the cart is the receiving page. */
+  onPassDeliveryAddress(address: PickedAddress): void {
+    this.changedDeliveryAddress = address;
+    void this.populateAddress();
+  }
+
+  async populateAddress(): Promise<void> {
+    const picked = this.changedDeliveryAddress;
+    if (!picked) return;
+    const id = String(picked.manageAddId ?? '');
+    const text = String(picked.manageAddress ?? '');
+    const tag = String(picked.managetag ?? '');
+    this.showDeliveryAddress.set(true);
+    this.deliveryAddressId = id;
+    this.deliveryAddress.set(text);
+    this.deliveryAddressTag.set(tag);
+    this.changedDeliveryAddress = undefined;
+    try {
+      await this.storage.set(ADDRESS_KEYS.text, text);
+      await this.storage.set(ADDRESS_KEYS.id, id);
+      await this.storage.set(ADDRESS_KEYS.tag, tag);
+    } catch (err) {
+      console.log('Delivery address not stored: ' + String(err));
+    }
+  }
+
+  OnCashFeedMe(): Promise<void> {
+    return this.feedMe(() => this.onFeedMeSubmit());
+  }
+
+  OnCreditFeedMe(): Promise<void> {
+    return this.feedMe(() => this.payByCard());
+  }
+
+  /** The cash `order.payment`. */
+  async onFeedMeSubmit(token?: string): Promise<void> {
+    await this.loading.presentLoading();
+    let reply: RestReply;
+    try {
+      reply = await this.rest.makeRESTCall('order.payment', {
+        ...this.paymentParams(PaymentType.CASH),
+        token,
+      });
+    } catch (err) {
+      await this.loading.dismissLoading();
+      console.log('Cash payment failed: ' + String(err));
+      this.alerts.showPopUp(CartText.PAYMENT_FAILED, 'single');
+      return;
+    }
+    await this.loading.dismissLoading();
+    if (reply.responseCode === AppConstants.SUCCESS_CODE) {
+      this.orderDetails = [];
+      await this.orderPlaced(this.orderId);
+    } else if (reply.responseInfo === ResponseText.TIME_IS_MANDATORY) {
+      this.alerts.showPopUp(reply.responseInfo, 'single');
+    } else if (reply.responseCode === ResponseCode.BELOW_MINIMUM_ORDER) {
+      this.alerts.showPopUp(ResponseText.BELOW_MINIMUM_ORDER, 'single');
+    } else {
+      this.alerts.showPopUp(reply.responseInfo, 'single');
+    }
+  }
+
+  /** Confirms a card payment by the reference the provider's final page gave. */
+  async verifyPaymentStatus(orderId: OrderId | undefined, reference: string): Promise<void> {
+    await this.loading.presentLoading();
+    let reply: RestReply;
+    try {
+      reply = await this.rest.makeRESTCall('order.paymentStatus', {
+        order_id: orderId,
+        merchant_reference: reference,
+      });
+    } catch (err) {
+      await this.loading.dismissLoading();
+      console.log('Payment check failed: ' + String(err));
+      this.alerts.showPopUp(CartText.PAYMENT_FAILED, 'single');
+      return;
+    }
+    await this.loading.dismissLoading();
+    if (reply.responseCode === AppConstants.SUCCESS_CODE) await this.orderPlaced(orderId);
+    else this.alerts.showPopUp(reply.responseInfo, 'single');
+  }
+
+  addLocationFailedEvent(userId: string): void {
+    this.track('location_failed', { user_id: userId, message: 'Unable to fetch user location' });
+  }
+
+  addOutOfRididEvent(userId: string): void {
+    this.track('out_of_ridid', { user_id: userId, message: 'User is not in ridid' });
+  }
+
+  // ---- Inner steps ----
+
+  private entryParams(entry: OrderEntry): RestParams {
+    if (entry.likeProd) return { count: 1, order_id: this.orderId, product_id: entry.product_id };
+    return {
+      count: entry.count,
+      order_id: this.orderId,
+      product_id: entry.product_id,
+      type: entry.type,
+      size: entry.size,
+      crust: entry.crust,
+      toppings: entry.extras,
+      bundlo_item: entry.bundlo_item,
+    };
+  }
+
+  private applyCart(cart: Cart, kind: SaveKind): void {
+    const lines = cart.current_order;
+    this.confirmedOrder.set(lines);
+    this.isItemInStock.set(serverFlag(cart.is_in_stock));
+    this.counters.cartCount.set(cart.order_product_count ?? 0);
+    this.counters.perkonsCount.set(cart.coupon_count ?? 0);
+    this.freePizzaCount = cart.free_pizza_count;
+    this.freePizzaCode = cart.free_pizza_code;
+    this.isConfirmOrdersEmpty.set(lines.length === 0);
+    this.orderId = cart.order_id;
+    this.totalAmount.set(cart.total_pay);
+    this.actualPay.set(cart.actual_pay);
+    this.deliveryChargeCost.set(cart.delivery_charge);
+    this.bulkDiscountCost.set(cart.bulk_discount);
+    this.applyOfferStates(cart);
+    this.orderCount.set(lines.map((line) => serverNumber(line.count)));
+    if (kind === 'place') this.placeNextEntry();
+  }
+
+  /** The next entry goes out only after the previous one was taken. */
+  private placeNextEntry(): void {
+    if (!this.placingRun) return;
+    if (this.orderDetails && this.orderDetails.length > 1) {
+      this.orderDetails.shift();
+      void this.placeOrder(this.orderDetails[0]!);
+    } else {
+      this.placingRun = false;
+    }
+  }
+
+  private failed(kind: SaveKind): void {
+    this.clearOfferPopupFlags();
+    if (kind === 'count') this.showConfirmedCounts();
+    if (kind === 'place') {
+      // The product would be lost without a word otherwise.
+      this.placingRun = false;
+      this.alerts.showPopUp(CartText.NO_CONNECTION, 'single');
+    }
+  }
+
+  private applyOfferStates(cart: Cart): void {
+    if (cart.coupon_name) {
+      this.perkonName = cart.coupon_name;
+      this.perkonApplied = true;
+    } else {
+      this.perkonApplied = false;
+      this.userPerkonId = 0;
+    }
+    this.freePizzaApplied = serverFlag(cart.is_free_pizza_availed);
+    if (cart.yumtag_name) {
+      this.couponCode = cart.yumtag_name;
+      this.couponApplied = true;
+    } else {
+      this.couponCode = null;
+      this.couponApplied = false;
+    }
+  }
+
+  private clearOfferPopupFlags(): void {
+    this.showYumtagPopup = false;
+    this.showAvailPizzaPopup = false;
+  }
+
+  private showTab(tab: 'current' | 'saved' | 'history'): void {
+    this.currentOrder.set(tab === 'current');
+    this.savedOrder.set(tab === 'saved');
+    this.orderHistory.set(tab === 'history');
+  }
+
+  private shownCount(index: number, line: CartItem): number {
+    return this.orderCount()[index] ?? serverNumber(line.count);
+  }
+
+  private changeCount(index: number, line: CartItem, count: number): void {
+    this.orderCount.update((counts) => counts.map((shown, at) => (at === index ? count : shown)));
+    void this.orderPlacing(
+      {
+        count,
+        order_id: this.orderId,
+        order_product_id: line.order_product_id,
+        user_coupon_id: this.userPerkonId || 0,
+      },
+      'count',
+    );
+  }
+
+  /** A count the server did not take goes back to what it last confirmed. */
+  private showConfirmedCounts(): void {
+    this.orderCount.set((this.confirmedOrder() ?? []).map((line) => serverNumber(line.count)));
+  }
+
+  /** Answers true when a save request is already out; its lock then ends 3000 ms later. */
+  private takeSaveLock(): boolean {
+    if (this.reqProcessing) {
+      setTimeout(() => (this.reqProcessing = false), SAVE_LOCK_RELEASE_MS);
+      return true;
+    }
+    this.reqProcessing = true;
+    return false;
+  }
+
+  private markSaved(line: CartItem, saved: boolean): void {
+    this.confirmedOrder.update((lines) =>
+      lines?.map((shown) =>
+        shown.order_product_id === line.order_product_id ? { ...shown, saved_product: saved } : shown,
+      ),
+    );
+  }
+
+  private chooseSlot(slot: 1 | 2 | 3): void {
+    this.deliveryTimeInt.set(slot);
+    this.firstTime.set(slot === 1);
+    this.secondTime.set(slot === 2);
+    this.thirdTime.set(slot === 3);
+  }
+
+  private scrollToBottomSoon(): void {
+    setTimeout(() => {
+      try {
+        this.content
+          ?.scrollToBottom(SCROLL_DURATION_MS)
+          .catch((err) => console.log('No scroll: ' + String(err)));
+      } catch (err) {
+        console.log('No scroll: ' + String(err));
+      }
+    }, SCROLL_DELAY_MS);
+  }
+
+  private async readDeliveryState(): Promise<void> {
+    this.locationVerifStatus =
+      (await this.storage.get('locationFailed')) === 'true' ? LocationVerified.NO : LocationVerified.YES;
+    this.myDeliveryAdd = await this.storage.get(ADDRESS_KEYS.text);
+    this.myDeliveryAddId = await this.storage.get(ADDRESS_KEYS.id);
+    this.myDeliveryAddTag = await this.storage.get(ADDRESS_KEYS.tag);
+    if (this.myDeliveryAdd) {
+      this.showDeliveryAddress.set(true);
+      this.deliveryAddress.set(this.myDeliveryAdd);
+      this.deliveryAddressId = this.myDeliveryAddId ?? undefined;
+      this.deliveryAddressTag.set(this.myDeliveryAddTag ?? undefined);
+    } else {
+      this.showDeliveryAddress.set(false);
+    }
+  }
+
+  /** "Feed me": forget the stored address, press for 200 ms, then pay if an address is shown. */
+  private async feedMe(pay: () => Promise<void>): Promise<void> {
+    if (this.paying) return;
+    this.paying = true;
+    try {
+      await this.storage.remove(ADDRESS_KEYS.text);
+      this.feedme.set(true);
+      await new Promise((resolve) => setTimeout(resolve, FEED_ME_PRESS_MS));
+      this.feedme.set(false);
+      if (!this.deliveryAddress()) {
+        this.alerts.showPopUp(CartText.NO_ADDRESS, 'single');
+        return;
+      }
+      await pay();
+    } finally {
+      this.paying = false;
+    }
+  }
+
+  private paymentParams(type: typeof PaymentType.CASH | typeof PaymentType.CARD): RestParams {
+    return {
+      order_id: this.orderId,
+      delivery_type: this.eatType(),
+      time: this.deliveryTimeInt(),
+      address_id: this.deliveryAddressId,
+      payment_type: type,
+      ...(type === PaymentType.CASH && { token: undefined }),
+      is_location_verified: this.locationVerifStatus,
+    };
+  }
+
+  private async payByCard(): Promise<void> {
+    await this.loading.presentLoading();
+    let reply: RestReply<CardPaymentReply>;
+    try {
+      reply = await this.rest.makeRESTCall<CardPaymentReply>(
+        'order.payment',
+        this.paymentParams(PaymentType.CARD),
+      );
+    } catch (err) {
+      await this.loading.dismissLoading();
+      console.log('Card payment failed: ' + String(err));
+      this.alerts.showPopUp(CartText.PAYMENT_FAILED, 'single');
+      return;
+    }
+    await this.loading.dismissLoading();
+    if (reply.responseCode !== AppConstants.SUCCESS_CODE) {
+      this.alerts.showPopUp(reply.responseInfo, 'single');
+      return;
+    }
+    this.orderDetails = [];
+    const address = paymentWindowAddress(reply.responseMsg?.payment_url, this.device.is('android'));
+    if (!address) {
+      console.log('Payment page address refused');
+      this.alerts.showPopUp(CartText.PAYMENT_FAILED, 'single');
+      return;
+    }
+    const orderId = this.orderId;
+    await this.openPaymentWindow(address);
+    if (this.merchantReference) await this.verifyPaymentStatus(orderId, this.merchantReference);
+    else this.alerts.showPopUp(CartText.TRANSACTION_FAILED, 'single');
+  }
+
+  /** Resolves when the window has closed; its first final page sets the reference and closes it. */
+  private openPaymentWindow(address: string): Promise<void> {
+    // A reference of an earlier window must never confirm this one.
+    this.merchantReference = undefined;
+    const options = this.device.is('android') ? PAYMENT_WINDOW_OPTIONS.android : PAYMENT_WINDOW_OPTIONS.ios;
+    return new Promise<void>((resolve) => {
+      let paymentWindow: BrowserWindow | undefined = undefined;
+      let finalPageSeen = false;
+      paymentWindow = this.browser.open(address, options, {
+        pageLoaded: (page) => {
+          if (finalPageSeen) return;
+          const result = paymentPageResult(page);
+          if (!result) return;
+          finalPageSeen = true;
+          this.merchantReference = result.merchantReference;
+          paymentWindow?.close();
+        },
+        closed: () => resolve(),
+      });
+      if (finalPageSeen) paymentWindow.close();
+    });
+  }
+
+  private async orderPlaced(orderId: OrderId | undefined): Promise<void> {
+    const revenue = this.totalAmount() ?? '';
+    await this.removeExistingView('OrderTrackingPage');
+    const userId = (await this.storage.get('user_id')) ?? '';
+    this.track('ordering_products', { af_revenue: revenue, order_id: orderId ?? '', user_id: userId });
+    this.forgetOrder();
+    await this.navigation.push('OrderTrackingPage', { order_id: orderId }, NO_ANIMATION);
+  }
+
+  /** A paid order is done with: its lines and choices go, and the next visit reads afresh. */
+  private forgetOrder(): void {
+    this.orderDetails = [];
+    this.orderId = undefined;
+    this.confirmedOrder.set(undefined);
+    this.orderCount.set([]);
+    this.isConfirmOrdersEmpty.set(undefined);
+    this.isItemInStock.set(undefined);
+    this.actualPay.set(undefined);
+    this.bulkDiscountCost.set(undefined);
+    this.deliveryChargeCost.set(undefined);
+    this.totalAmount.set(undefined);
+    this.eatType.set(DeliveryType.NONE);
+    this.eatnow.set(false);
+    this.eatlater.set(false);
+    this.deliveryTimeInt.set(DeliverySlot.NONE);
+    this.firstTime.set(false);
+    this.secondTime.set(false);
+    this.thirdTime.set(false);
+    this.paymentType.set(PaymentType.NONE);
+    this.credit.set(false);
+    this.cash.set(false);
+    this.deliveryAddress.set(undefined);
+    this.deliveryAddressId = undefined;
+    this.deliveryAddressTag.set(undefined);
+    this.showDeliveryAddress.set(false);
+    this.merchantReference = undefined;
+    this.rereadOnVisit = true;
+  }
+
+  private track(name: string, values: Record<string, string | number | boolean>): void {
+    this.attribution
+      .trackEvent(name, values)
+      .catch((err) => console.log(`Event ${name} not sent: ${String(err)}`));
+  }
+}
+
+/** A cart record the page can show: at least its list of lines. */
+function isCart(value: unknown): value is Cart {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    Array.isArray((value as { current_order?: unknown }).current_order)
+  );
+}

@@ -1,0 +1,35 @@
+/** The labels order lines show (cart, saved products, history). */
+const SIZE_LABELS: Readonly<Record<number, string>> = {
+  1: 'Small',
+  2: 'Medium',
+  3: 'Large',
+  4: 'Extra Large',
+};
+const TYPE_LABELS: Readonly<Record<number, string>> = { 1: 'Pizza', 2: 'Folded' };
+
+/** "Small" to "Extra Large" for sizes 1 to 4; nothing for any other value. */
+export function sizeLabel(size: unknown): string {
+  return typeof size === 'number' || typeof size === 'string' ? (SIZE_LABELS[Number(size)] ?? '') : '';
+}
+
+/** "Pizza" or "Folded" for types 1 and 2; nothing for any other value. */
+export function typeLabel(type: unknown): string {
+  return typeof type === 'number' || typeof type === 'string' ? (TYPE_LABELS[Number(type)] ?? '') : '';
+}
+
+/**
+ * The extras' names in order: a comma after each but the last two, " and " between the last
+ * two ("a, b and c"). Records without a name are left out; none gives the empty text.
+ */
+export function extrasText(extras: unknown): string {
+  if (!Array.isArray(extras)) return '';
+  const names = extras
+    .map((extra: unknown) =>
+      typeof extra === 'object' && extra !== null
+        ? (extra as { extra_name?: unknown }).extra_name
+        : undefined,
+    )
+    .filter((name): name is string => typeof name === 'string' && name !== '');
+  if (names.length <= 1) return names.join('');
+  return `${names.slice(0, -1).join(', ')} and ${names[names.length - 1]}`;
+}
