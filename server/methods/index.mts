@@ -28,6 +28,5 @@ export const methods = merge(
   addressMethods,
   productMethods,
   callMethods,
-  addressMethods,
   orderMethods,
 );
