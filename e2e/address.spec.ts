@@ -1,15 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { resetStandin, setReply, standinRequests, watchConsole } from './helpers';
-
-/** Logs the fixture user in through the login screen, on a phone that has shown its splash. */
-async function logIn(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.splashAnimPlayed', 'true'));
-  await page.goto('/');
-  await page.getByLabel('Email').fill('pizza.lover@duzazuzode.example');
-  await page.getByLabel('Password').fill('Margherita#1');
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page.locator('page-selection-screen')).toBeVisible();
-}
+import { logInOnScreen, resetStandin, setReply, standinRequests, watchConsole } from './helpers';
 
 const drawer = (page: Page) => page.locator('manage-address');
 /** As the screen shows them: tags and addresses with capital initials. */
@@ -61,7 +51,7 @@ test.describe('the address drawer', () => {
     page,
   }) => {
     const problems = watchConsole(page);
-    await logIn(page);
+    await logInOnScreen(page);
     expect(await drawerHeight(page)).toBe(0);
 
     // Let go 250 px from the top: 130 px is below the 190 px threshold, so it closes again.
@@ -105,7 +95,7 @@ test.describe('the address drawer', () => {
     const problems = watchConsole(page);
     const logs: string[] = [];
     page.on('console', (m) => logs.push(m.text()));
-    await logIn(page);
+    await logInOnScreen(page);
     await pull(page, 500);
     await expect(drawer(page).locator('.address-tag')).toHaveText(['Home', 'Office'], SHOWN);
 
@@ -182,7 +172,7 @@ test.describe('the address drawer', () => {
   });
 
   test('edits a saved address and asks before leaving the form unsaved', async ({ page, request }) => {
-    await logIn(page);
+    await logInOnScreen(page);
     await pull(page, 500);
     await drawer(page)
       .locator('.address-entry', { hasText: 'Office' })

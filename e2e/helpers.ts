@@ -88,3 +88,29 @@ export async function setConfig(request: APIRequestContext, fields: Record<strin
   const response = await request.post('/__standin/config', { data: fields });
   expect(response.status(), await response.text()).toBe(200);
 }
+
+/** The stand-in's fixture account. */
+export const FIXTURE_LOGIN = {
+  type: '1',
+  emailId: 'pizza.lover@duzazuzode.example',
+  password: 'Margherita#1',
+} as const;
+
+/** Logs the fixture user in through the stand-in's API and hands back the session. */
+export async function apiLogIn(request: APIRequestContext): Promise<Session> {
+  const reply = await apiCall<{ user_id: number; access_token: string }>(request, 'user.login', {
+    ...FIXTURE_LOGIN,
+  });
+  expect(reply.responseCode).toBe(1);
+  return { userId: String(reply.responseMsg.user_id), accessToken: reply.responseMsg.access_token };
+}
+
+/** Logs the fixture user in through the login screen, on a phone that has shown its splash. */
+export async function logInOnScreen(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.splashAnimPlayed', 'true'));
+  await page.goto('/');
+  await page.getByLabel('Email').fill(FIXTURE_LOGIN.emailId);
+  await page.getByLabel('Password').fill(FIXTURE_LOGIN.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.locator('page-selection-screen')).toBeVisible();
+}

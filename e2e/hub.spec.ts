@@ -1,15 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetStandin, setReply, watchConsole } from './helpers';
-
-/** Logs the fixture user in through the login screen, on a phone that has shown its splash. */
-async function logIn(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.splashAnimPlayed', 'true'));
-  await page.goto('/');
-  await page.getByLabel('Email').fill('pizza.lover@duzazuzode.example');
-  await page.getByLabel('Password').fill('Margherita#1');
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page.locator('page-selection-screen')).toBeVisible();
-}
+import { logInOnScreen, resetStandin, setReply, watchConsole } from './helpers';
 
 const hub = (page: Page) => page.locator('page-selection-screen');
 
@@ -18,7 +8,7 @@ test.describe('the hub', () => {
 
   test('shows the banners, the counters the server gives and the three choices', async ({ page }) => {
     const problems = watchConsole(page);
-    await logIn(page);
+    await logInOnScreen(page);
     const slides = hub(page).locator('swiper-slide:not(.swiper-slide-duplicate) img.banner-picture');
     await expect(slides.first()).toBeVisible();
     const pictures = await slides.evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')));
@@ -45,7 +35,7 @@ test.describe('the hub', () => {
   });
 
   test('"hungry" opens the menu', async ({ page }) => {
-    await logIn(page);
+    await logInOnScreen(page);
     await hub(page).locator('.hungry-btn').click();
     await expect(page.locator('page-home')).toBeVisible();
     await expect(page.locator('page-home product-list .product-name').first()).toBeVisible();
@@ -53,7 +43,7 @@ test.describe('the hub', () => {
 
   test('"playful" in a browser shows the overlay for 5 s and the hub goes on', async ({ page }) => {
     const problems = watchConsole(page);
-    await logIn(page);
+    await logInOnScreen(page);
     const logs: string[] = [];
     page.on('console', (m) => logs.push(m.text()));
     await hub(page).locator('.playfull-btn').click();
@@ -74,7 +64,7 @@ test.describe('the hub', () => {
   });
 
   test('the share road: the code, the sheet, and a channel missing in a browser', async ({ page }) => {
-    await logIn(page);
+    await logInOnScreen(page);
     await hub(page).getByRole('button', { name: 'Share the app' }).click();
     const shareToEarn = page.locator('page-share-to-earn');
     await expect(shareToEarn).toBeVisible();
@@ -103,7 +93,7 @@ test.describe('the hub', () => {
       responseMsg: { rura_string: '1,250', coupon_count: 2, order_product_count: 0, can_share: 0 },
       responseInfo: 'Success',
     });
-    await logIn(page);
+    await logInOnScreen(page);
     await expect(hub(page).locator('.rura-num')).toHaveText('1,250');
     await hub(page).getByRole('button', { name: 'Share the app' }).click();
     await expect(page.locator('page-pop-up')).toContainText(
@@ -118,7 +108,7 @@ test.describe('the hub', () => {
       responseMsg: {},
       responseInfo: 'Another device is using this account.',
     });
-    await logIn(page);
+    await logInOnScreen(page);
     const question = page.locator('page-user-logout');
     await expect(question).toContainText('Another device is using this account. Please Login again.');
     await question.getByRole('button', { name: 'Cancel' }).click();

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { apiCall, resetStandin, standinRequests, watchConsole, type Session } from './helpers';
+import { apiCall, apiLogIn, resetStandin, standinRequests, watchConsole, type Session } from './helpers';
 
 interface CartMsg {
   order_id: number;
@@ -7,16 +7,6 @@ interface CartMsg {
 
 const cart = (page: Page) => page.locator('page-order-cart');
 const tracking = (page: Page) => page.locator('page-order-tracking');
-
-async function logIn(request: APIRequestContext): Promise<Session> {
-  const reply = await apiCall<{ user_id: number; access_token: string }>(request, 'user.login', {
-    type: '1',
-    emailId: 'pizza.lover@duzazuzode.example',
-    password: 'Margherita#1',
-  });
-  expect(reply.responseCode).toBe(1);
-  return { userId: String(reply.responseMsg.user_id), accessToken: reply.responseMsg.access_token };
-}
 
 /** What the customisation would hand the cart: a suggested cola, then two large Margheritas. */
 async function placeItems(request: APIRequestContext, session: Session): Promise<number> {
@@ -94,7 +84,7 @@ test.describe('ordering', () => {
   }) => {
     const problems = watchConsole(page);
     await page.clock.install();
-    const session = await logIn(request);
+    const session = await apiLogIn(request);
     const orderId = await placeItems(request, session);
     await startSignedIn(page, session);
     await expect(page.locator('page-selection-screen .cart-count')).toHaveText('3');
@@ -197,7 +187,7 @@ test.describe('ordering', () => {
   });
 
   test('card: the hosted page pays and the order is tracked', async ({ page, request, context }) => {
-    const session = await logIn(request);
+    const session = await apiLogIn(request);
     const orderId = await placeItems(request, session);
     await startSignedIn(page, session);
     await chooseDelivery(page, 'Credit Card');
@@ -222,7 +212,7 @@ test.describe('ordering', () => {
     request,
     context,
   }) => {
-    const session = await logIn(request);
+    const session = await apiLogIn(request);
     await placeItems(request, session);
     await startSignedIn(page, session);
     await chooseDelivery(page, 'Credit Card');
@@ -248,7 +238,7 @@ test.describe('ordering', () => {
   });
 
   test('Eat Later needs a time, and a small order is below the minimum', async ({ page, request }) => {
-    const session = await logIn(request);
+    const session = await apiLogIn(request);
     await placeItems(request, session);
     await startSignedIn(page, session);
     await chooseDelivery(page, 'Cash Pay');
@@ -270,7 +260,7 @@ test.describe('ordering', () => {
     page,
     request,
   }) => {
-    const session = await logIn(request);
+    const session = await apiLogIn(request);
     const orderId = String(await placeItems(request, session));
     // The Margherita was saved from an earlier line: the line now in the cart is a new one.
     type Lines = { current_order: { order_product_id: number }[] };

@@ -1,28 +1,18 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import type { Menu, MenuBundlo, Price, PricedChoice } from '../server/menu.mts';
-import { apiCall, resetStandin, type Session } from './helpers';
+import { apiCall, apiLogIn, resetStandin } from './helpers';
 import type { BundloDetail, MenuList, ProductDetail } from '../src/services/menu-types';
 
 test.describe.configure({ mode: 'serial' });
 test.beforeEach(async ({ request }) => resetStandin(request));
 
-async function logIn(request: APIRequestContext): Promise<Session> {
-  const reply = await apiCall<{ user_id: number; access_token: string }>(request, 'user.login', {
-    type: '1',
-    emailId: 'pizza.lover@duzazuzode.example',
-    password: 'Margherita#1',
-  });
-  expect(reply.responseCode).toBe(1);
-  return { userId: String(reply.responseMsg.user_id), accessToken: reply.responseMsg.access_token };
-}
-
 const ZORBEL_IMAGES = join(process.cwd(), 'src', 'assets', 'images', 'zorbel-images');
 const DETAIL_ICONS = join(process.cwd(), 'src', 'assets', 'images', 'product-details');
 
 test('product.getList answers the whole menu: every category, several products each', async ({ request }) => {
-  const session = await logIn(request);
+  const session = await apiLogIn(request);
   const reply = await apiCall<MenuList>(request, 'product.getList', { category_id: '1' }, session);
   expect(reply.responseCode).toBe(1);
   expect(reply.responseMsg.kitchen_status).toBe(true);
@@ -40,7 +30,7 @@ test('product.getList answers the whole menu: every category, several products e
 });
 
 test('product.getDetail answers every product of the menu with all its fields', async ({ request }) => {
-  const session = await logIn(request);
+  const session = await apiLogIn(request);
   const menu = await apiCall<MenuList>(request, 'product.getList', { category_id: '1' }, session);
   for (const summary of menu.responseMsg.product_list) {
     const reply = await apiCall<ProductDetail & BundloDetail>(
@@ -95,7 +85,7 @@ test('product.getDetail answers every product of the menu with all its fields', 
 });
 
 test('a pizza carries its types, sizes, crusts, priced extras and suggestions', async ({ request }) => {
-  const session = await logIn(request);
+  const session = await apiLogIn(request);
   const reply = await apiCall<ProductDetail>(request, 'product.getDetail', { product_id: '101' }, session);
   const pizza = reply.responseMsg;
   expect(pizza.type).toBe(true);
@@ -114,7 +104,7 @@ test('a pizza carries its types, sizes, crusts, priced extras and suggestions', 
 });
 
 test('unknown or missing ids and sessions are refused', async ({ request }) => {
-  const session = await logIn(request);
+  const session = await apiLogIn(request);
   for (const [fields, code] of [
     [{ product_id: '999' }, 106],
     [{ product_id: 'abc' }, 106],

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
-import { apiCall, resetStandin, type Session } from './helpers';
+import { apiCall, apiLogIn, resetStandin, type Session } from './helpers';
 
 interface CartLine {
   order_product_id: number;
@@ -30,16 +30,6 @@ interface CartMsg {
 
 test.describe.configure({ mode: 'serial' });
 test.beforeEach(async ({ request }) => resetStandin(request));
-
-async function logIn(request: APIRequestContext): Promise<Session> {
-  const reply = await apiCall<{ user_id: number; access_token: string }>(request, 'user.login', {
-    type: '1',
-    emailId: 'pizza.lover@duzazuzode.example',
-    password: 'Margherita#1',
-  });
-  expect(reply.responseCode).toBe(1);
-  return { userId: String(reply.responseMsg.user_id), accessToken: reply.responseMsg.access_token };
-}
 
 const save = (request: APIRequestContext, session: Session, fields: Record<string, string>) =>
   apiCall<CartMsg>(request, 'order.save', fields, session);
@@ -76,7 +66,7 @@ const payFields = (orderId: number, extra: Record<string, string> = {}) => ({
 });
 
 test('order.save places entries into one order and answers the cart', async ({ request }) => {
-  const session = await logIn(request);
+  const session = await apiLogIn(request);
   expect((await save(request, session, {})).responseCode).toBe(259);
   const cart = await fillCart(request, session);
   expect(cart.current_order.map((l) => [l.title, l.size, l.type, l.count, l.price])).toEqual([
@@ -116,7 +106,7 @@ test('order.save places entries into one order and answers the cart', async ({ r
 test('counts change, a deleted last line empties the order, and bulk orders get their discount', async ({
   request,
 }) => {
-  const session = await logIn(request);
+  const session = await apiLogIn(request);
   const cart = await fillCart(request, session);
   const pizza = cart.current_order[1]!;
   const more = await save(request, session, {
@@ -142,7 +132,7 @@ test('counts change, a deleted last line empties the order, and bulk orders get 
 });
 
 test('order.saveOrder saves a line once unless forced, and saved products come back', async ({ request }) => {
-  const session = await logIn(request);
+  const session = await apiLogIn(request);
   const cart = await fillCart(request, session);
   const line = {
     order_id: String(cart.order_id),
@@ -162,7 +152,7 @@ test('order.saveOrder saves a line once unless forced, and saved products come b
 });
 
 test('Yumtags apply one at a time and come off again', async ({ request }) => {
-  const session = await logIn(request);
+  const session = await apiLogIn(request);
   const cart = await fillCart(request, session);
   const id = String(cart.order_id);
   expect((await save(request, session, { order_id: id, coupon_code: 'NOPE' })).responseCode).toBe(264);
@@ -180,7 +170,7 @@ test('Yumtags apply one at a time and come off again', async ({ request }) => {
 });
 
 test('order.payment checks delivery, time, address, stock and the minimum', async ({ request }) => {
-  const session = await logIn(request);
+  const session = await apiLogIn(request);
   const small = await save(request, session, { count: '1', product_id: '401' });
   const id = small.responseMsg.order_id;
   const cases: [Record<string, string>, number, string][] = [
@@ -200,7 +190,7 @@ test('order.payment checks delivery, time, address, stock and the minimum', asyn
 });
 
 test('a cash order is placed at once and its status moves on command', async ({ request }) => {
-  const session = await logIn(request);
+  const session = await apiLogIn(request);
   const cart = await fillCart(request, session);
   const placed = await pay(request, session, payFields(cart.order_id, { delivery_type: '2', time: '2' }));
   expect(placed.responseCode).toBe(1);
@@ -219,7 +209,7 @@ test('a cash order is placed at once and its status moves on command', async ({ 
 });
 
 test('a card payment goes through the hosted page and is confirmed once paid', async ({ request }) => {
-  const session = await logIn(request);
+  const session = await apiLogIn(request);
   const cart = await fillCart(request, session);
   const reply = await pay(request, session, payFields(cart.order_id, { payment_type: '1' }));
   expect(reply.responseCode).toBe(1);
@@ -259,7 +249,7 @@ test('a card payment goes through the hosted page and is confirmed once paid', a
 });
 
 test('a declined card payment is refused and the order stays open', async ({ request }) => {
-  const session = await logIn(request);
+  const session = await apiLogIn(request);
   const cart = await fillCart(request, session);
   const reply = await pay(request, session, payFields(cart.order_id, { payment_type: '1' }));
   const url = new URL(reply.responseMsg.payment_url!);
