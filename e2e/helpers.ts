@@ -114,3 +114,30 @@ export async function logInOnScreen(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Login' }).click();
   await expect(page.locator('page-selection-screen')).toBeVisible();
 }
+
+/** Places a cash order of one large Margherita for the fixture user and answers its id. */
+export async function placeCashOrder(request: APIRequestContext, session: Session): Promise<string> {
+  const cart = await apiCall<{ order_id: number }>(
+    request,
+    'order.save',
+    { count: '2', product_id: '101', type: '1', size: '3', crust: '2', toppings: '[]', bundlo_item: '[]' },
+    session,
+  );
+  expect(cart.responseCode).toBe(1);
+  const orderId = String(cart.responseMsg.order_id);
+  const paid = await apiCall(
+    request,
+    'order.payment',
+    {
+      order_id: orderId,
+      delivery_type: '1',
+      time: '0',
+      address_id: '501',
+      payment_type: '3',
+      is_location_verified: '1',
+    },
+    session,
+  );
+  expect(paid.responseCode).toBe(1);
+  return orderId;
+}

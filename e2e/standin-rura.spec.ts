@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
-import { apiCall, resetStandin, type Session } from './helpers';
+import { apiCall, placeCashOrder, resetStandin, type Session } from './helpers';
 
 interface LoginMsg {
   user_id: number;
@@ -39,14 +39,16 @@ async function detail(request: APIRequestContext, session: Session) {
 }
 
 for (const [event, fields, earned] of [
-  ['an order', { type: '1', order_id: '5001' }, 10],
+  ['a placed order', { type: '1' }, 10],
   ['a watched episode', { type: '2', master_episode_id: '12' }, 1],
   ['a bought Perkon', { type: '3' }, 1],
   ['a shared product picture', { type: '4' }, 1],
 ] as const) {
   test(`${event} adds ${earned} rura and answers the new balance`, async ({ request }) => {
     const session = await fixtureUser(request);
-    const reply = await earn(request, session, fields);
+    const orderId: Record<string, string> =
+      fields.type === '1' ? { order_id: await placeCashOrder(request, session) } : {};
+    const reply = await earn(request, session, { ...fields, ...orderId });
     expect(reply.responseCode).toBe(1);
     expect(reply.responseMsg).toEqual({
       total_rura_string: (1250 + earned).toLocaleString('en-US'),
@@ -60,19 +62,34 @@ for (const [event, fields, earned] of [
 }
 
 test('an order or an episode pays only the first time it is reported', async ({ request }) => {
-  const session = await guest(request);
+  const session = await fixtureUser(request);
+  const [first, second] = [await placeCashOrder(request, session), await placeCashOrder(request, session)];
   const paid = async (fields: Record<string, string>) => (await earn(request, session, fields)).responseMsg;
-  expect(await paid({ type: '1', order_id: '7' })).toEqual({ total_rura_string: '10', paw_earned: 10 });
-  expect(await paid({ type: '1', order_id: '7' })).toEqual({ total_rura_string: '10', paw_earned: 0 });
+  expect(await paid({ type: '1', order_id: first })).toEqual({ total_rura_string: '1,260', paw_earned: 10 });
+  expect(await paid({ type: '1', order_id: first })).toEqual({ total_rura_string: '1,260', paw_earned: 0 });
   expect(await paid({ type: '2', master_episode_id: '3' })).toEqual({
-    total_rura_string: '11',
+    total_rura_string: '1,261',
     paw_earned: 1,
   });
   expect(await paid({ type: '2', master_episode_id: '3' })).toEqual({
-    total_rura_string: '11',
+    total_rura_string: '1,261',
     paw_earned: 0,
   });
-  expect(await paid({ type: '1', order_id: '8' })).toEqual({ total_rura_string: '21', paw_earned: 10 });
+  expect(await paid({ type: '1', order_id: second })).toEqual({ total_rura_string: '1,271', paw_earned: 10 });
+});
+
+test("an order that was never placed, or is another user's, pays nothing", async ({ request }) => {
+  const session = await fixtureUser(request);
+  const own = await placeCashOrder(request, session);
+  const other = await guest(request);
+  for (const [who, orderId] of [
+    [other, own],
+    [session, '999999'],
+  ] as const) {
+    const reply = await earn(request, who, { type: '1', order_id: orderId });
+    expect(reply.responseCode).toBe(110);
+  }
+  expect(await detail(request, session)).toMatchObject({ rura: 1250 });
 });
 
 for (const [name, fields, code] of [

@@ -1,4 +1,5 @@
 import { fail, ok, type MethodMap } from '../api.mts';
+import { orderBook } from '../orders.mts';
 import { takeAppShare, type ShareAllowance } from './share-limit.mts';
 import { ANOTHER_DEVICE, ruraText, type Account } from './user.mts';
 
@@ -38,7 +39,7 @@ function once(list: string[], id: string): boolean {
 }
 
 export const ruraMethods: MethodMap = {
-  'user.shareToEarn': (fields, { session }) => {
+  'user.shareToEarn': (fields, { session, state }) => {
     const user = session(fields) as EarningAccount | null;
     if (!user) return ANOTHER_DEVICE();
     const type = (fields['type'] ?? '').trim();
@@ -48,6 +49,11 @@ export const ruraMethods: MethodMap = {
     if (type === EarnType.ORDER_PLACED) {
       const orderId = (fields['order_id'] ?? '').trim();
       if (!orderId) return fail(104, 'order_id is required.');
+      // Only the user's own placed orders pay.
+      const placed = orderBook(state).placed.some(
+        (order) => String(order.order_id) === orderId && order.userId === user.userId,
+      );
+      if (!placed) return fail(110, 'No such order.');
       if (!once((user.creditedOrders ??= []), orderId)) earned = 0;
     } else if (type === EarnType.EPISODE_WATCHED) {
       const episodeId = (fields['master_episode_id'] ?? '').trim();

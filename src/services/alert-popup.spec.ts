@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, ModalController } from '@ionic/angular';
 import type { AlertButton } from '@ionic/angular';
-import { AlertPopUp } from './alert-popup';
+import { NavigationService } from '../app/navigation.service';
+import { AlertPopUp, POPUP_FALLBACK_TEXT } from './alert-popup';
 
 describe('AlertPopUp.presentConfirm', () => {
   let buttons: AlertButton[];
@@ -37,5 +38,27 @@ describe('AlertPopUp.presentConfirm', () => {
     expect(buttons[0].role).toBe('cancel');
     (buttons.find((b) => b.text === label)!.handler as () => void)();
     expect(callback.mock.calls).toEqual([[answer]]);
+  });
+});
+
+describe('AlertPopUp.showPopUp', () => {
+  it.each<[unknown, string]>([
+    ['Time is mandatory', 'Time is mandatory'],
+    ['', POPUP_FALLBACK_TEXT],
+    ['   ', POPUP_FALLBACK_TEXT],
+    [undefined, POPUP_FALLBACK_TEXT],
+    [null, POPUP_FALLBACK_TEXT],
+  ])('with %j shows %j', (message, shown) => {
+    const navigation = { openModal: vi.fn(async () => undefined) };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: NavigationService, useValue: navigation },
+        { provide: AlertController, useValue: {} },
+      ],
+    });
+    TestBed.inject(AlertPopUp).showPopUp(message as string, 'single');
+    expect(navigation.openModal.mock.calls).toEqual([
+      ['PopUpPage', { message: shown, flag: 'single', enableBackdropDismiss: false }],
+    ]);
   });
 });

@@ -6,6 +6,9 @@ import type { PopUpFlag } from '../pages/pop-up/pop-up.page';
 export type ConfirmAnswer = 'Success' | 'Cancel';
 
 /** The app's message popups. */
+/** Shown when a reply gives no text of its own. */
+export const POPUP_FALLBACK_TEXT = 'Something went wrong! Please try again';
+
 @Injectable({ providedIn: 'root' })
 export class AlertPopUp {
   private readonly navigation = inject(NavigationService);
@@ -13,7 +16,9 @@ export class AlertPopUp {
 
   /** Opens the one-button message popup and goes on at once. */
   showPopUp(message: string, flag: PopUpFlag): void {
-    void this.navigation.openModal('PopUpPage', { message, flag, enableBackdropDismiss: false });
+    // A refusal without its text would open an empty bubble.
+    const text = typeof message === 'string' && message.trim() !== '' ? message : POPUP_FALLBACK_TEXT;
+    void this.navigation.openModal('PopUpPage', { message: text, flag, enableBackdropDismiss: false });
   }
 
   /** The toolkit's own dialog with "Cancel" and "Settings"; "Settings" answers "Success". */

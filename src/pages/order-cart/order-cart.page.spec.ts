@@ -444,6 +444,16 @@ describe('OrderCartPage', () => {
       expect(texts('.cart-empty')).toEqual(['Cart is empty']);
       expect(root().querySelector('.bill')).toBeNull();
     });
+
+    it('sends one delete for a double tap on a line', async () => {
+      await openWith(2);
+      await tap('.delete-icon');
+      await tap('.delete-icon');
+      expect(server.of('order.save')).toHaveLength(2);
+      await server.of('order.save')[1]!.answer(cart([]));
+      await render();
+      expect(texts('.cart-empty')).toEqual(['Cart is empty']);
+    });
   });
 
   describe('saving for later', () => {

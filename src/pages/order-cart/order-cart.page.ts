@@ -124,6 +124,8 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
   readonly orderHistory = signal(false);
   reqProcessing = false;
   isPopoverPresent = false;
+  /** Lines whose delete is out. */
+  private readonly deleting = new Set<string>();
   saveOrderList?: CartItem;
   specificPageName = 'OrderCart';
 
@@ -288,13 +290,21 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
     this.changeCount(index, line, this.shownCount(index, line) + 1);
   }
 
-  deleteProduct(line: CartItem): Promise<void> {
-    return this.orderPlacing({
-      count: 0,
-      order_id: this.orderId,
-      order_product_id: line.order_product_id,
-      user_coupon_id: this.userPerkonId || 0,
-    });
+  async deleteProduct(line: CartItem): Promise<void> {
+    // A second tap on the same line while its delete is out would ask to delete it again.
+    const key = String(line.order_product_id);
+    if (this.deleting.has(key)) return;
+    this.deleting.add(key);
+    try {
+      await this.orderPlacing({
+        count: 0,
+        order_id: this.orderId,
+        order_product_id: line.order_product_id,
+        user_coupon_id: this.userPerkonId || 0,
+      });
+    } finally {
+      this.deleting.delete(key);
+    }
   }
 
   async saveOrder(line: CartItem, force = false): Promise<void> {
@@ -340,12 +350,16 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
   async showLoginPopup(message: string, kind: string): Promise<void> {
     if (kind !== 'forceSave') return;
     this.isPopoverPresent = true;
-    const closed = await this.navigation.openModal<ConfirmResult>('UserLogoutPage', {
-      message,
-      button: 'Ok',
-      enableBackdropDismiss: false,
-    });
-    this.isPopoverPresent = false;
+    let closed: ConfirmResult | undefined;
+    try {
+      closed = await this.navigation.openModal<ConfirmResult>('UserLogoutPage', {
+        message,
+        button: 'Ok',
+        enableBackdropDismiss: false,
+      });
+    } finally {
+      this.isPopoverPresent = false;
+    }
     if (closed?.message === 'logout' && this.saveOrderList) await this.saveOrder(this.saveOrderList, true);
   }
 

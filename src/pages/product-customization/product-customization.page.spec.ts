@@ -517,6 +517,15 @@ describe('ProductCustomizationPage', () => {
       await modal.fixture.whenStable();
       expect(dismiss.mock.calls).toEqual([[record]]);
     });
+
+    it('closes the modal even when tapped while it is still opening', async () => {
+      const fixture = TestBed.createComponent(ProductCustomizationPage);
+      fixture.componentRef.setInput('productDetail', PIZZA);
+      await fixture.whenStable();
+      (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.home-rura-icon')!.click();
+      await settle();
+      expect(dismiss.mock.calls).toEqual([[{ msg: 'PawDetail' }]]);
+    });
   });
 
   describe('closing by the handle', () => {

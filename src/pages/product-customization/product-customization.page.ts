@@ -82,7 +82,7 @@ export class ProductCustomizationPage implements OnInit, AfterViewInit, OnDestro
   @Input() bundlo_Products?: BundloProducts;
 
   readonly CONST_PAGE_NAME = CONST_PAGE_NAME;
-  readonly specificPageName = signal<string | undefined>(undefined);
+  readonly specificPageName = signal<string | undefined>(CONST_PAGE_NAME);
   readonly pageTitle = signal('');
 
   readonly selectedType = signal<PizzaType | undefined>(undefined);
