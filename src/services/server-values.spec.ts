@@ -1,4 +1,4 @@
-import { serverFlag, serverNumber } from './server-values';
+import { recordList, serverFlag, serverNumber } from './server-values';
 
 describe('server values', () => {
   it.each([
@@ -19,5 +19,18 @@ describe('server values', () => {
   ])('%j reads as flag %s and number %s', (value, flag, number) => {
     expect(serverFlag(value)).toBe(flag);
     expect(serverNumber(value)).toBe(number);
+  });
+
+  it.each<[unknown, object[]]>([
+    [
+      [{ id: 1 }, { id: 2 }],
+      [{ id: 1 }, { id: 2 }],
+    ],
+    [[null, { id: 1 }, 7, 'x', [], undefined], [{ id: 1 }]],
+    [{ id: 1 }, []],
+    ['[]', []],
+    [null, []],
+  ])('the records of %j are %j', (value, records) => {
+    expect(recordList(value)).toEqual(records);
   });
 });

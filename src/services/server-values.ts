@@ -18,3 +18,14 @@ export function serverNumber(value: unknown): number {
   const number = typeof value === 'number' ? value : Number(String(value).trim());
   return Number.isFinite(number) ? number : 0;
 }
+
+/**
+ * The records of a server list: anything but a list gives none, and entries that are not
+ * records (null, a number, a text) are left out, so one bad entry cannot break a page.
+ */
+export function recordList<T extends object>(value: unknown): T[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(
+    (entry): entry is T => typeof entry === 'object' && entry !== null && !Array.isArray(entry),
+  );
+}

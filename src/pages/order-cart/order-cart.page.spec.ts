@@ -305,6 +305,16 @@ describe('OrderCartPage', () => {
       expect(root().querySelector('.delivery')).toBeNull();
     });
 
+    it('leaves out a line that is not a record instead of breaking', async () => {
+      const reply = cart([line({ title: 'Cola' })]);
+      reply.responseMsg.current_order.unshift(null as unknown as CartItem);
+      server.queue('order.save', reply);
+      await open();
+      await render();
+      expect(texts('.line-title')).toEqual(['Cola']);
+      expect(root().querySelector('.bill')).not.toBeNull();
+    });
+
     it('shows each line with its labels, parts, extras, stock and picture, and the bill', async () => {
       server.queue(
         'order.save',

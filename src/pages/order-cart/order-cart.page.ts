@@ -42,7 +42,7 @@ import { PAYMENT_WINDOW_OPTIONS, paymentPageResult, paymentWindowAddress } from 
 import { recordPicture } from '../../services/record-picture';
 import { RestServiceProvider } from '../../services/rest-service';
 import { RestParams, RestReply } from '../../services/rest-types';
-import { serverFlag, serverNumber } from '../../services/server-values';
+import { serverFlag, serverNumber, recordList } from '../../services/server-values';
 import { SwipeDirection, SwipeEvent, attachHorizontalSwipe } from '../../services/swipe-gesture';
 import { YoutubeVideoProvider } from '../../services/youtube-video';
 import { ConfirmResult } from '../user-logout/user-logout.page';
@@ -558,7 +558,7 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private applyCart(cart: Cart, kind: SaveKind): void {
-    const lines = cart.current_order;
+    const lines = recordList<CartItem>(cart.current_order);
     this.confirmedOrder.set(lines);
     this.isItemInStock.set(serverFlag(cart.is_in_stock));
     this.counters.cartCount.set(cart.order_product_count ?? 0);

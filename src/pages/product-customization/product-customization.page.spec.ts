@@ -528,6 +528,21 @@ describe('ProductCustomizationPage', () => {
     });
   });
 
+  describe('a malformed detail', () => {
+    it('leaves out extras and suggestions that are not records', async () => {
+      const detail = {
+        ...PIZZA,
+        extras: [null, ...(PIZZA.extras ?? [])],
+        you_may_also_like: [7, ...(PIZZA.you_may_also_like ?? [])],
+      } as unknown as ProductDetail;
+      const modal = await open(detail, 1);
+      expect(modal.root.querySelectorAll('.extras-group .item-card')).toHaveLength(PIZZA.extras!.length);
+      expect(modal.root.querySelectorAll('.like-group .item-card')).toHaveLength(
+        PIZZA.you_may_also_like!.length,
+      );
+    });
+  });
+
   describe('closing by the handle', () => {
     it('a tap on the handle closes without data, once', async () => {
       const modal = await open(PIZZA, 1);

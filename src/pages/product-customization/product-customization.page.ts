@@ -37,7 +37,7 @@ import {
   SuggestedOrderEntry,
 } from '../../services/order-types';
 import { isWebAddress, recordPicture } from '../../services/record-picture';
-import { serverFlag, serverNumber } from '../../services/server-values';
+import { serverFlag, serverNumber, recordList } from '../../services/server-values';
 import { attachVerticalSwipe } from '../../services/vertical-swipe';
 import { dismissModal } from '../../components/popup-screen/modal-closer';
 
@@ -204,7 +204,7 @@ export class ProductCustomizationPage implements OnInit, AfterViewInit, OnDestro
     this.isCrustPresent.set(serverFlag(custom?.crust));
     if (this.isCrustPresent()) this.selectCrust('thick');
 
-    const extras = serverFlag(custom?.extras) ? list<ProductExtra>(detail?.extras) : [];
+    const extras = serverFlag(custom?.extras) ? recordList<ProductExtra>(detail?.extras) : [];
     this.extrasList.set(extras);
     this.isExtrasPresent.set(extras.length > 0);
     this.toppingsSelected.set(extras.map(() => false));
@@ -221,7 +221,7 @@ export class ProductCustomizationPage implements OnInit, AfterViewInit, OnDestro
       this.isSizePresent.set(false);
     }
 
-    const likes = list<SuggestedProduct>(detail?.you_may_also_like);
+    const likes = recordList<SuggestedProduct>(detail?.you_may_also_like);
     this.likeItems.set(likes);
     this.isLikeItemsPresent.set(likes.length > 0);
     this.likeItemsSelected.set(likes.map(() => false));
@@ -234,8 +234,8 @@ export class ProductCustomizationPage implements OnInit, AfterViewInit, OnDestro
     if (bundlo) {
       this.bundloProductId = bundlo.bundlo_product_id;
       this.isItemInStock.set(this.isItemInStock() && serverFlag(bundlo.is_in_stock));
-      const drinks = list<BundloChoice>(bundlo.drink_list);
-      const sides = list<BundloChoice>(bundlo.side_list);
+      const drinks = recordList<BundloChoice>(bundlo.drink_list);
+      const sides = recordList<BundloChoice>(bundlo.side_list);
       this.drinkList.set(drinks);
       this.sideList.set(sides);
       const firstDrink = drinks.findIndex((d) => serverFlag(d.is_in_stock));
