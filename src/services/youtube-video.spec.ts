@@ -265,27 +265,8 @@ describe('YoutubeVideoProvider', () => {
   });
 
   /** What a player page does when it becomes visible and when it is about to be left. */
-  function enterPlayerPage(yt: YoutubeVideoProvider): void {
-    yt.show();
-    if (yt.isYtVideoPaused) {
-      if (yt.progPausedVideo) {
-        yt.progPausedVideo = false;
-        yt.playYouTube();
-      } else {
-        yt.pauseYouTube();
-      }
-    } else {
-      yt.playYouTube();
-    }
-  }
-
-  function leavePlayerPage(yt: YoutubeVideoProvider): void {
-    if (yt.isYtVideoPaused) yt.userPausedVideo = true;
-    else {
-      yt.pauseYtVideo();
-      yt.progPausedVideo = true;
-    }
-  }
+  const enterPlayerPage = (yt: YoutubeVideoProvider) => yt.resumeOnPlayerPage();
+  const leavePlayerPage = (yt: YoutubeVideoProvider) => yt.pauseOnLeave();
 
   it.each([
     ['the user paused it on the menu', true, ['play', 'pause'], false],

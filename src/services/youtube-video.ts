@@ -122,6 +122,29 @@ export class YoutubeVideoProvider {
     this.shown.set(true);
   }
 
+  /** A player page has become visible: only the app's own pause is undone, the user's stands. */
+  resumeOnPlayerPage(): void {
+    this.show();
+    if (!this.isYtVideoPaused) {
+      this.playYouTube();
+    } else if (this.progPausedVideo) {
+      this.progPausedVideo = false;
+      this.playYouTube();
+    } else {
+      this.pauseYouTube();
+    }
+  }
+
+  /** A player page is left or the game starts: a pause of the user's is kept as theirs. */
+  pauseOnLeave(): void {
+    if (this.isYtVideoPaused) {
+      this.userPausedVideo = true;
+    } else {
+      this.pauseYtVideo();
+      this.progPausedVideo = true;
+    }
+  }
+
   /** Hides the player without pausing it; an app resume then leaves it alone. */
   hide(): void {
     this.shown.set(false);

@@ -33,6 +33,7 @@ describe('FooterComponent', () => {
     userPausedVideo: boolean;
     progPausedVideo: boolean;
     pauseYtVideo: ReturnType<typeof vi.fn>;
+    pauseOnLeave(): void;
   };
   let game: FakeMunchraidBridge;
   let counters: AutoCountUpdationProvider;
@@ -58,6 +59,10 @@ describe('FooterComponent', () => {
       userPausedVideo: false,
       progPausedVideo: false,
       pauseYtVideo: vi.fn(() => void log.push('pause video')),
+      // The provider's own step, over this double.
+      pauseOnLeave() {
+        YoutubeVideoProvider.prototype.pauseOnLeave.call(this as unknown as YoutubeVideoProvider);
+      },
     };
     const rest = {
       makeRESTCall: async (method: string): Promise<RestReply> =>

@@ -96,7 +96,7 @@ export class FooterComponent {
     this.gameClickEvent.emit(true);
     this.counters.switchTabs(4);
     this.launcher.launch({
-      afterOverlay: () => this.pausePromoVideo(),
+      afterOverlay: () => this.youtube.pauseOnLeave(),
       overlayEnded: () => void this.highlightCurrentTab(),
     });
     this.startBouncing.set(false);
@@ -137,16 +137,6 @@ export class FooterComponent {
       console.log('Footer navigation failed: ' + String(err));
     } finally {
       this.navigating = false;
-    }
-  }
-
-  /** Pauses the promo video for the game; only a pause of the app's own is resumed later. */
-  private pausePromoVideo(): void {
-    if (this.youtube.isYtVideoPaused) {
-      this.youtube.userPausedVideo = true;
-    } else {
-      this.youtube.pauseYtVideo();
-      this.youtube.progPausedVideo = true;
     }
   }
 }

@@ -26,6 +26,8 @@ describe('HomePage', () => {
     playYouTube(): void;
     pauseYouTube(): void;
     pauseYtVideo(): void;
+    resumeOnPlayerPage(): void;
+    pauseOnLeave(): void;
   };
 
   beforeEach(() => {
@@ -52,6 +54,13 @@ describe('HomePage', () => {
       },
       pauseYtVideo() {
         this.calls.push('pauseYtVideo');
+      },
+      // The provider's own steps, over this recording double.
+      resumeOnPlayerPage() {
+        YoutubeVideoProvider.prototype.resumeOnPlayerPage.call(this as unknown as YoutubeVideoProvider);
+      },
+      pauseOnLeave() {
+        YoutubeVideoProvider.prototype.pauseOnLeave.call(this as unknown as YoutubeVideoProvider);
       },
     };
     TestBed.configureTestingModule({

@@ -65,7 +65,6 @@ export class HomePage {
 
   async ionViewDidEnter(): Promise<void> {
     this.drawer.showManageAddress();
-    this.youtube.show();
     this.resumePromoVideo();
     this.counters.switchTabs(2);
     this.specificPageName.set(this.CONST_PAGE_NAME);
@@ -81,12 +80,7 @@ export class HomePage {
 
   ionViewWillLeave(): void {
     try {
-      if (this.youtube.isYtVideoPaused) {
-        this.youtube.userPausedVideo = true;
-      } else {
-        this.youtube.pauseYtVideo();
-        this.youtube.progPausedVideo = true;
-      }
+      this.youtube.pauseOnLeave();
     } catch (err) {
       console.log('Promo video not paused: ' + String(err));
     }
@@ -135,16 +129,7 @@ export class HomePage {
   /** Plays the video again unless the user had paused it. */
   private resumePromoVideo(): void {
     try {
-      if (this.youtube.isYtVideoPaused) {
-        if (this.youtube.progPausedVideo) {
-          this.youtube.progPausedVideo = false;
-          this.youtube.playYouTube();
-        } else {
-          this.youtube.pauseYouTube();
-        }
-      } else {
-        this.youtube.playYouTube();
-      }
+      this.youtube.resumeOnPlayerPage();
     } catch (err) {
       console.log('Promo video not resumed: ' + String(err));
     }

@@ -45,6 +45,8 @@ describe('OrderTrackingPage', () => {
     isYtVideoPaused: boolean;
     progPausedVideo: boolean;
     userPausedVideo: boolean;
+    resumeOnPlayerPage(): void;
+    pauseOnLeave(): void;
   };
 
   beforeEach(() => {
@@ -79,6 +81,13 @@ describe('OrderTrackingPage', () => {
       isYtVideoPaused: false,
       progPausedVideo: false,
       userPausedVideo: false,
+      // The provider's own steps, over this double.
+      resumeOnPlayerPage() {
+        YoutubeVideoProvider.prototype.resumeOnPlayerPage.call(this as unknown as YoutubeVideoProvider);
+      },
+      pauseOnLeave() {
+        YoutubeVideoProvider.prototype.pauseOnLeave.call(this as unknown as YoutubeVideoProvider);
+      },
     };
     TestBed.configureTestingModule({
       providers: [

@@ -99,7 +99,7 @@ export class OrderTrackingPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ionViewDidEnter(): void {
-    this.resumePromoVideo();
+    this.youtube.resumeOnPlayerPage();
     this.drawer.showManageAddress();
     this.playGameBounceAnimation.set(true);
     this.sounds
@@ -111,7 +111,7 @@ export class OrderTrackingPage implements OnInit, AfterViewInit, OnDestroy {
   ionViewWillLeave(): void {
     this.playGameBounceAnimation.set(false);
     this.stopOrderStatusFunc();
-    this.pausePromoVideo();
+    this.youtube.pauseOnLeave();
   }
 
   ngOnDestroy(): void {
@@ -185,29 +185,5 @@ export class OrderTrackingPage implements OnInit, AfterViewInit, OnDestroy {
 
   swipeEvent(event: SwipeEvent): void {
     if (event.direction === SwipeDirection.RIGHT) void this.navigation.pop(NO_ANIMATION);
-  }
-
-  /** Plays the promo video again unless the user had paused it. */
-  private resumePromoVideo(): void {
-    this.youtube.show();
-    if (this.youtube.isYtVideoPaused) {
-      if (this.youtube.progPausedVideo) {
-        this.youtube.progPausedVideo = false;
-        this.youtube.playYouTube();
-      } else {
-        this.youtube.pauseYouTube();
-      }
-    } else {
-      this.youtube.playYouTube();
-    }
-  }
-
-  private pausePromoVideo(): void {
-    if (this.youtube.isYtVideoPaused) {
-      this.youtube.userPausedVideo = true;
-    } else {
-      this.youtube.pauseYtVideo();
-      this.youtube.progPausedVideo = true;
-    }
   }
 }
