@@ -76,12 +76,26 @@ describe('AutoCountUpdationProvider', () => {
   it.each([
     ['code 204', { responseCode: 204, responseMsg: {}, responseInfo: 'Another device' }],
     ['a failure', new Error('offline')],
+    ['code 1 with a text for a detail', { responseCode: 1, responseMsg: 'ok', responseInfo: '' }],
+    ['code 1 with a list for a detail', { responseCode: 1, responseMsg: [DETAIL], responseInfo: '' }],
   ])('keeps every field on %s', async (_case, reply) => {
     replies['user.getDetail'] = { responseCode: 1, responseMsg: DETAIL, responseInfo: '' };
     await counters.getUserDetails();
     replies['user.getDetail'] = reply as RestReply;
     await counters.getUserDetails();
     expect([counters.ruraCount(), counters.cartCount(), counters.userName()]).toEqual(['1,250', 2, 'Rania']);
+  });
+
+  it('keeps the balance shown when a detail comes without one', async () => {
+    replies['user.getDetail'] = { responseCode: 1, responseMsg: DETAIL, responseInfo: '' };
+    await counters.getUserDetails();
+    replies['user.getDetail'] = {
+      responseCode: 1,
+      responseMsg: { ...DETAIL, rura_string: undefined, coupon_count: 5 },
+      responseInfo: '',
+    };
+    await counters.getUserDetails();
+    expect([counters.ruraCount(), counters.perkonsCount()]).toEqual(['1,250', 5]);
   });
 
   it.each([

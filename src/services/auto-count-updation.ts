@@ -3,7 +3,7 @@ import { DevicePlatform } from '../platform/device-platform';
 import { AppConstants } from './app-constants';
 import { RestServiceProvider } from './rest-service';
 import { AppConfig } from './rest-types';
-import { serverFlag } from './server-values';
+import { serverFlag, isRecord, serverText } from './server-values';
 
 /** The account record of `user.getDetail`, as the app reads it. */
 export interface UserDetail {
@@ -73,12 +73,14 @@ export class AutoCountUpdationProvider {
     try {
       const deviceToken = await this.device.deviceId();
       const reply = await this.rest.makeRESTCall<UserDetail>('user.getDetail', { device_token: deviceToken });
-      if (reply.responseCode !== AppConstants.SUCCESS_CODE || !reply.responseMsg) {
+      if (reply.responseCode !== AppConstants.SUCCESS_CODE || !isRecord(reply.responseMsg)) {
         console.log('User detail not given: ' + reply.responseCode);
         return;
       }
       const detail = reply.responseMsg;
-      this.ruraCount.set(detail.rura_string);
+      // A detail without its balance keeps the one shown.
+      const rura = serverText(detail.rura_string);
+      if (rura !== undefined) this.ruraCount.set(rura);
       this.perkonsCount.set(detail.coupon_count ?? 0);
       this.cartCount.set(detail.order_product_count ?? 0);
       this.emailId.set(detail.email_id);

@@ -5,7 +5,7 @@ import { AppConstants, ResponseCode, ResponseText } from './app-constants';
 import { AutoCountUpdationProvider } from './auto-count-updation';
 import { RestServiceProvider } from './rest-service';
 import { RestParams } from './rest-types';
-import { serverNumber } from './server-values';
+import { serverNumber, isRecord, serverText } from './server-values';
 import { FreePizzaResult } from './share-types';
 
 /** The event a `user.shareToEarn` reports. */
@@ -86,7 +86,8 @@ export class EarnRuraProvider {
     try {
       const reply = await this.rest.makeRESTCall<EarnResult>('user.shareToEarn', { type, ...params });
       code = reply.responseCode;
-      result = code === AppConstants.SUCCESS_CODE ? reply.responseMsg : undefined;
+      result =
+        code === AppConstants.SUCCESS_CODE && isRecord(reply.responseMsg) ? reply.responseMsg : undefined;
     } catch (err) {
       console.log(`Earning of type ${type} not reported: ${String(err)}`);
       this.reactToFailure(type);
@@ -98,7 +99,9 @@ export class EarnRuraProvider {
       if (type === EarnType.PRODUCT_PICTURE_SHARED) this.later(() => this.showShared());
       return { responseCode: code };
     }
-    this.counters.ruraCount.set(result?.total_rura_string);
+    // A reply without the balance keeps the one shown.
+    const balance = serverText(result?.total_rura_string);
+    if (balance !== undefined) this.counters.ruraCount.set(balance);
     const earned = serverNumber(result?.paw_earned) !== 0;
     // Only an order shows its own figure; every other event shows one paw.
     const figure = type === EarnType.ORDER_PLACED ? (result?.paw_earned ?? '') : '1';

@@ -146,6 +146,7 @@ describe('GameLauncher', () => {
   it.each([
     ['a refusal', { responseCode: 204, responseMsg: null, responseInfo: 'Another device' } as RestReply],
     ['a network failure', new Error('offline')],
+    ['a reply without the balance', { responseCode: 1, responseMsg: {}, responseInfo: '' } as RestReply],
   ])('keeps the rura balance on %s of the refresh', async (_, reply) => {
     counters.ruraCount.set('900');
     detailReply = reply;

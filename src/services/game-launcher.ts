@@ -6,6 +6,7 @@ import { AutoCountUpdationProvider, UserDetail } from './auto-count-updation';
 import { LoadingWheelerProvider } from './loading-wheeler';
 import { RestServiceProvider } from './rest-service';
 import { UserSessionStore } from './user-session';
+import { isRecord, serverText } from './server-values';
 
 /** The loading overlay covers a game launch this long, whatever the game does. */
 export const GAME_OVERLAY_MS = 5000;
@@ -56,8 +57,9 @@ export class GameLauncher {
   async refreshRura(): Promise<void> {
     try {
       const reply = await this.rest.makeRESTCall<UserDetail>('user.getDetail', {});
-      if (reply.responseCode === AppConstants.SUCCESS_CODE && reply.responseMsg) {
-        this.counters.ruraCount.set(reply.responseMsg.rura_string);
+      const rura = isRecord(reply.responseMsg) ? serverText(reply.responseMsg['rura_string']) : undefined;
+      if (reply.responseCode === AppConstants.SUCCESS_CODE && rura !== undefined) {
+        this.counters.ruraCount.set(rura);
       } else {
         console.log('Rura after the game not given: ' + reply.responseCode);
       }

@@ -14,7 +14,9 @@ describe('record pictures', () => {
     [{ local_image: '', image: 'javascript:alert(1)' }, undefined],
     [{ local_image: '', image: 'data:image/png;base64,AAAA' }, undefined],
     [{ local_image: '', image: '' }, undefined],
+    [{ local_image: 7, image: { src: 'x' } }, undefined],
+    [{ local_image: 7, image: 'https://cdn.example.com/b1.png' }, 'https://cdn.example.com/b1.png'],
   ])('%j shows %j', (record, picture) => {
-    expect(recordPicture(record, folder)).toBe(picture);
+    expect(recordPicture(record as Parameters<typeof recordPicture>[0], folder)).toBe(picture);
   });
 });

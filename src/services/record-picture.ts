@@ -24,8 +24,9 @@ export function isWebAddress(address: string): boolean {
  * else the server's address; none when neither can be trusted.
  */
 export function recordPicture(record: PictureRecord, folder: string): string | undefined {
-  const local = (record.local_image ?? '').trim();
+  // Anything but text from the server counts as no picture.
+  const local = typeof record.local_image === 'string' ? record.local_image.trim() : '';
   if (local !== '') return isBareFileName(local) ? `${folder}${local}` : undefined;
-  const address = (record.image ?? '').trim();
+  const address = typeof record.image === 'string' ? record.image.trim() : '';
   return isWebAddress(address) ? address : undefined;
 }

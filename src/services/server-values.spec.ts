@@ -1,4 +1,4 @@
-import { recordList, serverFlag, serverNumber } from './server-values';
+import { isRecord, recordList, serverFlag, serverNumber, serverText } from './server-values';
 
 describe('server values', () => {
   it.each([
@@ -32,5 +32,18 @@ describe('server values', () => {
     [null, []],
   ])('the records of %j are %j', (value, records) => {
     expect(recordList(value)).toEqual(records);
+  });
+
+  it.each<[unknown, boolean, string | undefined]>([
+    [{ a: 1 }, true, undefined],
+    [[], false, undefined],
+    [null, false, undefined],
+    ['1,250', false, '1,250'],
+    [1250, false, '1250'],
+    [Number.NaN, false, undefined],
+    [true, false, undefined],
+  ])('%j is a record: %s, as text: %j', (value, record, text) => {
+    expect(isRecord(value)).toBe(record);
+    expect(serverText(value)).toBe(text);
   });
 });

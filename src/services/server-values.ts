@@ -29,3 +29,15 @@ export function recordList<T extends object>(value: unknown): T[] {
     (entry): entry is T => typeof entry === 'object' && entry !== null && !Array.isArray(entry),
   );
 }
+
+/** Whether a reply payload is a record (not null, a list or a plain value). */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A server text as text: a number is written out; anything else is no text at all. */
+export function serverText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}

@@ -19,11 +19,15 @@ export class GameScreenPage implements OnInit {
 
   ngOnInit(): void {
     // Only a container with the test plugin installed answers.
-    this.game.testPlugin()?.coolMethod(
-      '',
-      (value) => console.log('Test plugin answered: ' + String(value)),
-      (value) => console.log('Test plugin failed: ' + String(value)),
-    );
+    try {
+      this.game.testPlugin()?.coolMethod(
+        '',
+        (value) => console.log('Test plugin answered: ' + String(value)),
+        (value) => console.log('Test plugin failed: ' + String(value)),
+      );
+    } catch (err) {
+      console.log('Test plugin failed: ' + String(err));
+    }
   }
 
   ionViewDidEnter(): void {

@@ -110,6 +110,18 @@ describe('SelectionScreenPage', () => {
       ]);
     });
 
+    it('leaves out entries that are not banners and pictures that are not text', async () => {
+      const listed = [null, 7, { local_image: 3, image: null }, ...BANNERS];
+      answer('banner.list', { responseCode: 1, responseMsg: listed, responseInfo: '' });
+      const page = open();
+      await settle();
+      expect(page.bannerList().map((b) => page.bannerPicture(b))).toEqual([
+        undefined,
+        BANNER_FOLDER + 'banner_two_pizzas.png',
+        'https://media.example.com/b2.png',
+      ]);
+    });
+
     it.each([
       ['an empty list', { responseCode: 1, responseMsg: [], responseInfo: '' }, true],
       ['another code', { responseCode: 500, responseMsg: {}, responseInfo: 'busy' }, false],
@@ -208,6 +220,20 @@ describe('SelectionScreenPage', () => {
       expect(navigation.push).toHaveBeenCalledWith(target, {}, NO_ANIMATION);
       expect([page.hungryClicked(), page.boreClicked(), page.gameClicked()]).toEqual(looks);
     });
+
+    it.each(['goToHome', 'watchEpisodes'] as const)(
+      '%s opens its page once for a double tap',
+      async (choice) => {
+        const page = open();
+        let finish!: () => void;
+        navigation.push.mockImplementationOnce(() => new Promise<void>((done) => (finish = done)));
+        const first = page[choice]();
+        await page[choice]();
+        finish();
+        await first;
+        expect(navigation.push).toHaveBeenCalledTimes(1);
+      },
+    );
 
     it('playful launches the game once, with the pressed look until the overlay ends', () => {
       const page = open();

@@ -32,6 +32,7 @@ import { recordPicture } from '../../services/record-picture';
 import { RestServiceProvider } from '../../services/rest-service';
 import { UserSessionStore } from '../../services/user-session';
 import { YoutubeVideoProvider } from '../../services/youtube-video';
+import { recordList } from '../../services/server-values';
 
 registerSwiper();
 
@@ -87,6 +88,7 @@ export class SelectionScreenPage implements OnInit, AfterViewInit, OnDestroy {
   private androidBackButtonAction?: () => void;
   private carouselPoll?: ReturnType<typeof setInterval>;
   private loggingOut = false;
+  private pushing = false;
   /** One share road at a time: a second tap while its popups are open does nothing. */
   private sharing = false;
 
@@ -149,7 +151,7 @@ export class SelectionScreenPage implements OnInit, AfterViewInit, OnDestroy {
     try {
       const reply = await this.rest.makeRESTCall<Banner[]>('banner.list', {});
       if (reply.responseCode === AppConstants.SUCCESS_CODE) {
-        const banners = Array.isArray(reply.responseMsg) ? reply.responseMsg : [];
+        const banners = recordList<Banner>(reply.responseMsg);
         this.bannerList.set(banners);
         this.bannerListLength.set(banners.length);
         this.imagesLoaded.set(true);
@@ -176,14 +178,25 @@ export class SelectionScreenPage implements OnInit, AfterViewInit, OnDestroy {
   async goToHome(): Promise<void> {
     this.hungryClicked.set(true);
     this.boreClicked.set(false);
-    await this.navigation.push('HomePage', {}, NO_ANIMATION);
+    await this.pushOnce('HomePage');
   }
 
   async watchEpisodes(): Promise<void> {
     this.boreClicked.set(true);
     this.hungryClicked.set(false);
     this.gameClicked.set(false);
-    await this.navigation.push('EpisodePage', {}, NO_ANIMATION);
+    await this.pushOnce('EpisodePage');
+  }
+
+  /** A double tap on a choice opens its page once. */
+  private async pushOnce(page: 'HomePage' | 'EpisodePage'): Promise<void> {
+    if (this.pushing) return;
+    this.pushing = true;
+    try {
+      await this.navigation.push(page, {}, NO_ANIMATION);
+    } finally {
+      this.pushing = false;
+    }
   }
 
   /** The native game, under the loading overlay for its first 5 s; guests play too. */

@@ -185,6 +185,21 @@ describe('ShareAppPage', () => {
     expect(sheet.dismiss.mock.calls).toEqual([[{ shareStatus: true }]]);
   });
 
+  it('shares nothing when it was closed while the installed check was out', async () => {
+    const sheet = await mountSheet('android');
+    let answerCheck!: (installed: boolean) => void;
+    vi.spyOn(sheet.sharing, 'isInstalled').mockImplementation(
+      () => new Promise<boolean>((done) => (answerCheck = done)),
+    );
+    const root = sheet.fixture.nativeElement as HTMLElement;
+    root.querySelector<HTMLElement>('[data-channel="facebook"]')!.click();
+    await sheet.tapAt('.back');
+    answerCheck(true);
+    await settle();
+    expect(sheet.sharing.shares).toEqual([]);
+    expect(sheet.dismiss.mock.calls).toEqual([[{ shareStatus: null }]]);
+  });
+
   it('shares even when the attribution tracker fails', async () => {
     const sheet = await mountSheet('android');
     vi.spyOn(sheet.attribution, 'trackEvent').mockRejectedValue(new Error('tracker down'));

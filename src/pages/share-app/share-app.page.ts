@@ -196,13 +196,17 @@ export class ShareAppPage implements OnDestroy {
       return false;
     });
     void this.track(channel.event);
-    if (!(await installed)) {
+    const present = await installed;
+    // Closed while the check was out: the user chose not to share.
+    if (this.closer.closed) return;
+    if (!present) {
       this.alerts.showPopUp(channel.missingText, 'single');
       this.sharingNow = false;
       return;
     }
     try {
-      await share({ message: null, image: null, url: this.fbShare ?? null });
+      // A tap before the sheet has become visible still shares the opener's link.
+      await share({ message: null, image: null, url: this.fbShare ?? this.data?.fb_url ?? null });
       this.shareSuccess = true;
     } catch (err) {
       console.log(`Share to ${channel.label} failed: ${String(err)}`);
