@@ -1,3 +1,4 @@
+import { DevicePlatform } from '../platform/device-platform';
 import { TestBed } from '@angular/core/testing';
 import { provideFakePlatform } from '../platform/testing/fake-platform';
 import { AutoCountUpdationProvider } from './auto-count-updation';
@@ -84,6 +85,14 @@ describe('AutoCountUpdationProvider', () => {
     replies['user.getDetail'] = reply as RestReply;
     await counters.getUserDetails();
     expect([counters.ruraCount(), counters.cartCount(), counters.userName()]).toEqual(['1,250', 2, 'Rania']);
+  });
+
+  it('still asks for the detail when the device id cannot be read', async () => {
+    vi.spyOn(TestBed.inject(DevicePlatform), 'deviceId').mockRejectedValue(new Error('no id'));
+    replies['user.getDetail'] = { responseCode: 1, responseMsg: DETAIL, responseInfo: '' };
+    await counters.getUserDetails();
+    expect(calls.at(-1)).toEqual({ method: 'user.getDetail', params: { device_token: '' } });
+    expect(counters.ruraCount()).toBe('1,250');
   });
 
   it('keeps the balance shown when a detail comes without one', async () => {

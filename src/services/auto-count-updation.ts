@@ -71,7 +71,11 @@ export class AutoCountUpdationProvider {
 
   async getUserDetails(): Promise<void> {
     try {
-      const deviceToken = await this.device.deviceId();
+      // Without a device id the counters are still worth refreshing.
+      const deviceToken = await this.device.deviceId().catch((err: unknown) => {
+        console.log('Device id not read: ' + String(err));
+        return '';
+      });
       const reply = await this.rest.makeRESTCall<UserDetail>('user.getDetail', { device_token: deviceToken });
       if (reply.responseCode !== AppConstants.SUCCESS_CODE || !isRecord(reply.responseMsg)) {
         console.log('User detail not given: ' + reply.responseCode);
