@@ -1,15 +1,5 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  Component,
-  ElementRef,
-  Input,
-  computed,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, computed, inject, signal } from '@angular/core';
 import { GestureDetail, IonContent, IonFooter, IonHeader } from '@ionic/angular';
-import type { SwiperContainer } from 'swiper/element';
 import { NavigationService } from '../../app/navigation.service';
 import { SETTINGS } from '../../app/settings';
 import { FooterComponent } from '../../components/footer/footer.component';
@@ -74,7 +64,6 @@ export class ProductBundloDetailPage extends ProductDetailPage {
   readonly changedProduct = this.productDetail;
   readonly myBundloPrdouctId = this.myProductId;
 
-  private readonly slides = viewChild<ElementRef<SwiperContainer>>('productSlides');
   private customizingMeal = false;
 
   override ngOnInit(): void {
@@ -140,13 +129,9 @@ export class ProductBundloDetailPage extends ProductDetailPage {
     this.productIngredients.set(product.ingredients);
   }
 
-  /**
-   * The carousel settled: the sub-product whose picture is in front is shown, at once. Bound to
-   * the end of every transition, since a short looping list can reposition itself during a swipe
-   * and then reports no slide change when it settles.
-   */
+  /** The carousel settled: the sub-product whose picture is in front is shown, at once. */
   override slideDidChange(): void {
-    const swiper = this.slides()?.nativeElement.swiper;
+    const swiper = this.productSlides()?.nativeElement.swiper;
     if (!swiper) return;
     const slide = swiper.slides?.[swiper.activeIndex];
     const picture = slide?.querySelector<HTMLElement>('.bundlo-product-images');

@@ -143,6 +143,8 @@ describe('ProductDetailPage', () => {
     root: HTMLElement;
     /** Puts the slide at this index in front, as the carousel does when it settles. */
     settleOn(index: number): Promise<void>;
+    /** Puts the slide at this index in front and lets the carousel end a move there. */
+    restOn(index: number): Promise<void>;
   }
 
   async function open(params: ProductPageProducts | undefined): Promise<Opened> {
@@ -162,6 +164,15 @@ describe('ProductDetailPage', () => {
       settleOn: async (index) => {
         front = index;
         page.slideDidChange();
+        await fixture.whenStable();
+      },
+      restOn: async (index) => {
+        front = index;
+        const swiper = fixture.nativeElement.querySelector('swiper-container')?.swiper as
+          { realIndex: number; emit(event: string): void } | undefined;
+        if (!swiper) throw new Error('no carousel');
+        swiper.realIndex = index;
+        swiper.emit('transitionEnd');
         await fixture.whenStable();
       },
     };
@@ -235,6 +246,24 @@ describe('ProductDetailPage', () => {
       expect(page.orderReady()).toBe(true);
       expect(loading.shown).toBe(0);
     });
+
+    it.each([2, 3, 5])(
+      'follows a carousel of %i products to each product that comes to rest in front, however Swiper names the move',
+      async (count) => {
+        const list = Array.from({ length: count }, (_, at) => entry(401 + at));
+        const { fixture, root, restOn } = await open(products(list, 401));
+        // Slides repeat the list in a short loop; the slide count runs past it.
+        const fronts = [1, count + 1, 2 * count - 1, 0];
+        for (const slide of fronts) await restOn(slide);
+        const shown = fronts.map((slide) => 401 + (slide % count));
+        // Only moves onto another product load one.
+        const loads = [401, ...shown].filter((id, at, all) => at === 0 || id !== all[at - 1]);
+        expect(requested()).toEqual(loads);
+        await pending.at(-1)!.answer(ok(detail(loads.at(-1)!)));
+        await fixture.whenStable();
+        expect(title(root)).toBe(`Drink ${loads.at(-1)}`);
+      },
+    );
 
     it('a change while a request is out is not dropped: the newest product is loaded and shown', async () => {
       const { fixture, root, settleOn } = await open(products([entry(401), entry(402), entry(403)], 401));

@@ -46,7 +46,7 @@ import {
   ServerFlag,
   ServerPrice,
 } from '../../services/menu-types';
-import { entryIndex, loopSlides } from '../../services/loop-slides';
+import { entryIndex, followFront, loopSlides } from '../../services/loop-slides';
 import { recordPicture } from '../../services/record-picture';
 import { RestServiceProvider } from '../../services/rest-service';
 import { serverNumber } from '../../services/server-values';
@@ -171,7 +171,7 @@ export class ProductDetailPage implements OnInit, AfterViewInit, OnDestroy {
   readonly checkImageClickSection = checkImageClickSection;
 
   private readonly orderBar = viewChild<ElementRef<HTMLElement>>('orderBar');
-  private readonly productSlides = viewChild<ElementRef<SwiperContainer>>('productSlides');
+  protected readonly productSlides = viewChild<ElementRef<SwiperContainer>>('productSlides');
   private orderGesture?: Gesture;
   /** Counts detail requests: only the newest one's reply is shown. */
   private detailRequest = 0;
@@ -185,6 +185,7 @@ export class ProductDetailPage implements OnInit, AfterViewInit, OnDestroy {
       if (!carousel || carousel.swiper) return;
       Object.assign(carousel, { ...PRODUCT_CAROUSEL, initialSlide: this.initialSlide() });
       carousel.initialize();
+      if (carousel.swiper) followFront(carousel.swiper, () => this.slideDidChange());
     });
   }
 
