@@ -116,6 +116,14 @@ test.describe('customising a product', () => {
   test.describe('on a touch screen', () => {
     test.use({ hasTouch: true });
 
+    test('a swipe on the order bar opens it with no console error', async ({ page }) => {
+      const problems = watchConsole(page);
+      await openPizza(page);
+      await touchSwipe(page, productPage(page).locator('#customizeProduct'), -70);
+      await expect(modal(page).locator('.group-label').first()).toHaveText('Select Type');
+      expect(problems).toEqual([]);
+    });
+
     test('a swipe up on the order bar opens it; a swipe down on its handle closes it, and nothing follows', async ({
       page,
     }) => {

@@ -146,9 +146,7 @@ export class ProductBundloDetailPage extends ProductDetailPage {
 
   /** The customisation of the sub-product in front, with the meal's drinks, sides and stock. */
   override async onSwipeUp(gesture?: GestureDetail | Event): Promise<void> {
-    // A swipe's touches reach a passive listener, which may not cancel them; the bar's
-    // `touch-action: none` already keeps them from scrolling the page.
-    if (gesture instanceof Event) gesture.preventDefault();
+    this.suppressDefault(gesture);
     const meal = this.bundloProductDetail();
     const product = this.changedProduct();
     // Before the meal or any sub-product is here there is nothing to order.

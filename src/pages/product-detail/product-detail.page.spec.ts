@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { GestureController, ToastController } from '@ionic/angular';
+import { GestureConfig, GestureController, GestureDetail, ToastController } from '@ionic/angular';
 import { NO_ANIMATION, NavigationService } from '../../app/navigation.service';
 import { SETTINGS } from '../../app/settings';
 import { provideFakePlatform } from '../../platform/testing/fake-platform';
@@ -73,9 +73,11 @@ describe('ProductDetailPage', () => {
   let earn: { earnRura: ReturnType<typeof vi.fn> };
   let loading: { shown: number; presentLoading(): Promise<void>; dismissLoading(): Promise<void> };
   let youtube: { hide: ReturnType<typeof vi.fn> };
+  let gestures: GestureConfig[];
 
   beforeEach(() => {
     pending = [];
+    gestures = [];
     others = [];
     popups = [];
     navigation = {
@@ -128,7 +130,12 @@ describe('ProductDetailPage', () => {
         { provide: YoutubeVideoProvider, useValue: youtube },
         {
           provide: GestureController,
-          useValue: { create: () => ({ enable: () => undefined, destroy: () => undefined }) },
+          useValue: {
+            create: (config: GestureConfig) => {
+              gestures.push(config);
+              return { enable: () => undefined, destroy: () => undefined };
+            },
+          },
         },
       ],
     });
@@ -334,6 +341,22 @@ describe('ProductDetailPage', () => {
       await fixture.whenStable();
       expect(navigation.push).not.toHaveBeenCalled();
     });
+
+    it.each([true, false])(
+      'a vertical swipe opens it and cancels its touch only when the touch can be (%s)',
+      async (cancelable) => {
+        const { fixture } = await open(products([entry(401)], 401));
+        await pending[0]!.answer(ok(detail(401)));
+        await fixture.whenStable();
+        const [bar] = gestures;
+        // A listener the browser treats as passive may not cancel: it logs an error instead.
+        expect(bar).toMatchObject({ gestureName: 'order-swipe', direction: 'y', passive: false });
+        const touch = { cancelable, preventDefault: vi.fn() };
+        bar!.onEnd!({ deltaY: -60, event: touch } as unknown as GestureDetail);
+        expect(touch.preventDefault).toHaveBeenCalledTimes(cancelable ? 1 : 0);
+        expect(navigation.openModal).toHaveBeenCalledWith('ProductCustomizationPage', expect.anything());
+      },
+    );
 
     const ORDERS = [{ product_id: 401, likeProd: false }];
     it.each([

@@ -218,6 +218,8 @@ export class ProductDetailPage implements OnInit, AfterViewInit, OnDestroy {
       gestureName: 'order-swipe',
       direction: 'y',
       threshold: 5,
+      // The swipe's touches get cancelled (no click after them): a passive listener may not.
+      passive: false,
       onEnd: (detail) => {
         if (Math.abs(detail.deltaY) >= ORDER_SWIPE_MIN_PX) void this.onSwipeUp(detail);
       },
@@ -348,8 +350,7 @@ export class ProductDetailPage implements OnInit, AfterViewInit, OnDestroy {
 
   /** Opens the customisation of the product in front and goes where its answer says. */
   async onSwipeUp(gesture?: GestureDetail | Event): Promise<void> {
-    const event = gesture instanceof Event ? gesture : gesture?.event;
-    event?.preventDefault();
+    this.suppressDefault(gesture);
     const detail = this.productDetail();
     if (!this.orderReady() || !detail || this.customizing) return;
     this.customizing = true;
@@ -406,6 +407,12 @@ export class ProductDetailPage implements OnInit, AfterViewInit, OnDestroy {
 
   onChatClick(): void {
     void this.navigation.openModal('UserChatSupportPage');
+  }
+
+  /** The order bar's tap or swipe does nothing else; a touch that is past cancelling is left be. */
+  protected suppressDefault(gesture?: GestureDetail | Event): void {
+    const event = gesture instanceof Event ? gesture : gesture?.event;
+    if (event?.cancelable) event.preventDefault();
   }
 
   /** The slide in front, once the carousel is built. */
