@@ -61,4 +61,33 @@ test.describe('the carousels on a touch screen', () => {
     expect(details.map((r) => r.fields['product_id'])).toEqual(fronts);
     expect(problems).toEqual([]);
   });
+
+  test('two quick swipes in a row move the menu on by two products, with the tab of the one in front', async ({
+    page,
+  }) => {
+    const problems = watchConsole(page);
+    const menu = await openMenu(page);
+    const front = menu.locator('.product-slide.swiper-slide-active .product-name');
+    const tab = menu.locator('.tab-picture.selected');
+    // The menu in order: Margherita, Pepperoni, Veggie Garden, BBQ Chicken, Beef Lasagna, ...,
+    // and before Margherita, round the loop: ..., Espresso, Cappuccino, Iced Latte.
+    for (const [dx, name, category] of [
+      [-150, 'Veggie Garden', 'Pizza'],
+      [-150, 'Beef Lasagna', 'Lasagna'],
+      [150, 'Veggie Garden', 'Pizza'],
+      [150, 'Margherita', 'Pizza'],
+      [150, 'Cappuccino', 'Coffee'],
+    ] as const) {
+      // The second finger comes down while the carousel still glides from the first swipe.
+      await touchDrag(page, menu.locator('.product-slides'), dx, 0);
+      await touchDrag(page, menu.locator('.product-slides'), dx, 0);
+      await expect(front).toHaveText(name);
+      await expect(tab).toHaveAttribute('alt', category);
+      // Once at rest it stays there.
+      await page.waitForTimeout(600);
+      await expect(front).toHaveText(name);
+      await expect(tab).toHaveAttribute('alt', category);
+    }
+    expect(problems).toEqual([]);
+  });
 });

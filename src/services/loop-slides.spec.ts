@@ -7,6 +7,7 @@ class FakeLoop implements LoopCarousel {
   realIndex = 0;
   animating = false;
   destroyed = false;
+  wrapperEl?: HTMLElement;
   private readonly handlers: Partial<Record<LoopEvent, (() => void)[]>> = {};
 
   on(event: LoopEvent, handler: () => void): void {
@@ -133,6 +134,17 @@ describe('followFront', () => {
     expect(moves).toEqual([]);
     await settled();
     expect(moves).toEqual([4]);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('a finger coming down while it glides (%s) finishes the glide first', (gliding, finished) => {
+    const glide = { finish: vi.fn() };
+    Object.assign(carousel, { wrapperEl: { getAnimations: () => [glide] } });
+    carousel.animating = gliding;
+    carousel.emit('touchStart');
+    expect(glide.finish).toHaveBeenCalledTimes(finished);
   });
 
   it('reports nothing once the carousel is gone', () => {

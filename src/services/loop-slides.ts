@@ -22,6 +22,7 @@ export interface LoopCarousel {
   readonly realIndex: number;
   readonly animating: boolean;
   readonly destroyed?: boolean;
+  readonly wrapperEl?: HTMLElement;
   on(event: 'touchStart' | 'touchEnd' | 'transitionEnd', handler: () => void): void;
 }
 
@@ -33,6 +34,10 @@ export interface LoopCarousel {
  * a long swipe, it reports the settle as a return to the same slide, and a swipe that starts
  * before the last one has ended can leave that one unreported. So the end of every move is
  * checked, once no finger is down.
+ *
+ * A finger that comes down while the carousel still glides finishes the glide first, so the new
+ * swipe starts from the slide the last one chose. Grabbed half-way, a quick second swipe was
+ * measured from the slide behind, fell short and snapped back.
  */
 export function followFront(carousel: LoopCarousel, onMove: () => void): void {
   let reported = carousel.realIndex;
@@ -45,11 +50,19 @@ export function followFront(carousel: LoopCarousel, onMove: () => void): void {
   };
   carousel.on('touchStart', () => {
     touching = true;
+    if (carousel.animating) finishGlide(carousel.wrapperEl);
   });
   carousel.on('touchEnd', () => {
     touching = false;
-    // A touch can end without a move of its own: a tap, or a drag let go right on a slide.
+    // A touch can end without a move of its own: a tap that finished a glide, or a drag let go
+    // right on a slide.
     queueMicrotask(check);
   });
   carousel.on('transitionEnd', check);
+}
+
+/** Jumps the running glide to its end; its `transitionend` still reaches Swiper. */
+function finishGlide(wrapper: HTMLElement | undefined): void {
+  if (typeof wrapper?.getAnimations !== 'function') return;
+  for (const animation of wrapper.getAnimations()) animation.finish();
 }
