@@ -16,7 +16,6 @@ import { RestServiceProvider } from '../../services/rest-service';
 import { serverNumber } from '../../services/server-values';
 import { usableBenefits } from '../product-detail/product-benefits';
 import {
-  CustomizationDismiss,
   PRODUCT_PICTURE_FOLDER,
   ProductDetailPage,
   SHARE_MESSAGE,
@@ -164,7 +163,7 @@ export class ProductBundloDetailPage extends ProductDetailPage {
         productCount: this.pizzaCount(),
         bundlo_Products,
       });
-      await this.routeCustomization(result as CustomizationDismiss | undefined);
+      await this.routeCustomization(result);
     } catch (err) {
       console.log('Customisation not opened: ' + String(err));
     } finally {

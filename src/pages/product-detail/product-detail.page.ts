@@ -47,6 +47,7 @@ import {
   ServerPrice,
 } from '../../services/menu-types';
 import { entryIndex, followFront, loopSlides } from '../../services/loop-slides';
+import type { CustomizationResult } from '../../services/order-types';
 import { recordPicture } from '../../services/record-picture';
 import { RestServiceProvider } from '../../services/rest-service';
 import { serverNumber } from '../../services/server-values';
@@ -73,19 +74,13 @@ export const NOT_SHARED_TEXT = "Oops!! Couldn't share... Please try again";
 /** A vertical move on the order bar longer than this counts as a swipe. */
 export const ORDER_SWIPE_MIN_PX = 20;
 
-/** How the customisation modal closed: its order items, or a page its header asked for. */
-export interface CustomizationDismiss {
-  msg?: string;
-  Orders?: unknown[];
-}
-
-/** Where each header answer of the customisation modal leads. */
-const PUSHED_BY_MESSAGE: Readonly<Record<string, PageName>> = {
+/** Where each answer of the customisation modal leads but the hub, which becomes the root. */
+const PUSHED_BY_MESSAGE: Readonly<Partial<Record<string, PageName>>> = {
   ProcessOrders: 'OrderCartPage',
   OrderCart: 'OrderCartPage',
   PawDetail: 'PawDetailPage',
   PerkonDetail: 'PerkonDetailPage',
-};
+} satisfies Record<Exclude<CustomizationResult['msg'], 'SelectionScreen'>, PageName>;
 
 /** The picture of a carousel entry: the shipped copy, else the server's. */
 export function entryPicture(entry: ProductCarouselEntry): string | undefined {
@@ -355,7 +350,7 @@ export class ProductDetailPage implements OnInit, AfterViewInit, OnDestroy {
     if (!this.orderReady() || !detail || this.customizing) return;
     this.customizing = true;
     try {
-      const result = await this.navigation.openModal<CustomizationDismiss>('ProductCustomizationPage', {
+      const result = await this.navigation.openModal<CustomizationResult>('ProductCustomizationPage', {
         productDetail: detail,
         productCount: this.pizzaCount(),
       });
@@ -367,7 +362,7 @@ export class ProductDetailPage implements OnInit, AfterViewInit, OnDestroy {
     }
   }
 
-  async routeCustomization(result: CustomizationDismiss | null | undefined): Promise<void> {
+  async routeCustomization(result: CustomizationResult | null | undefined): Promise<void> {
     const msg = result?.msg;
     if (msg === 'SelectionScreen') {
       await this.navigation.setRoot('SelectionScreenPage');
