@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { resetStandin, standinRequests, watchConsole } from './helpers';
+import { resetStandin, standinRequests, touchDrag, watchConsole } from './helpers';
 
 const modal = (page: Page) => page.locator('page-product-customization');
 const productPage = (page: Page) => page.locator('page-product-detail');
@@ -26,25 +26,6 @@ async function openPizza(page: Page) {
   await front.click();
   await expect(productPage(page).locator('.product-title')).toHaveText('Margherita');
   await expect(productPage(page).locator('#customizeProduct')).not.toHaveClass(/inactive/);
-}
-
-/** A finger dragged by (dx, dy) px from the middle of `target`, as a phone reports it. */
-async function touchDrag(page: Page, target: Locator, dx: number, dy: number) {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to swipe');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 6; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: x + (dx * step) / 6, y: y + (dy * step) / 6 }],
-    });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 const touchSwipe = (page: Page, target: Locator, dy: number) => touchDrag(page, target, 0, dy);
@@ -134,6 +115,14 @@ test.describe('customising a product', () => {
 
   test.describe('on a touch screen', () => {
     test.use({ hasTouch: true });
+
+    test('a swipe on the order bar opens it with no console error', async ({ page }) => {
+      const problems = watchConsole(page);
+      await openPizza(page);
+      await touchSwipe(page, productPage(page).locator('#customizeProduct'), -70);
+      await expect(modal(page).locator('.group-label').first()).toHaveText('Select Type');
+      expect(problems).toEqual([]);
+    });
 
     test('a swipe up on the order bar opens it; a swipe down on its handle closes it, and nothing follows', async ({
       page,

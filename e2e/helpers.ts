@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import type { ApiReply } from '../server/api.mts';
 import type { LoggedRequest } from '../server/controls.mts';
 import { environment } from '../src/environments/environment';
@@ -140,4 +140,36 @@ export async function placeCashOrder(request: APIRequestContext, session: Sessio
   );
   expect(paid.responseCode).toBe(1);
   return orderId;
+
+export interface TouchDragOptions {
+  /** Where the finger comes down, as parts of the target's width and height; the middle unless told. */
+  from?: [number, number];
+  /** How many moves the finger makes and how long it waits after each. */
+  steps?: number;
+  stepMs?: number;
+}
+
+/** A finger dragged by (dx, dy) px across `target`, as a phone reports it. */
+export async function touchDrag(
+  page: Page,
+  target: Locator,
+  dx: number,
+  dy: number,
+  { from = [0.5, 0.5], steps = 6, stepMs = 16 }: TouchDragOptions = {},
+): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to swipe');
+  const x = box.x + box.width * from[0];
+  const y = box.y + box.height * from[1];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= steps; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x + (dx * step) / steps, y: y + (dy * step) / steps }],
+    });
+    await page.waitForTimeout(stepMs);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }

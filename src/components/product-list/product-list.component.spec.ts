@@ -248,6 +248,33 @@ describe('ProductListComponent', () => {
       }
     });
 
+    it('follows the carousel each time it comes to rest on another product, however Swiper names the move', async () => {
+      const { fixture, list, carousel } = await open(menuReply(MENU));
+      const swiper = fixture.nativeElement.querySelector('swiper-container.product-slides').swiper as {
+        realIndex: number;
+        emit(event: string): void;
+      };
+      const restOn = (index: number) => {
+        carousel.realIndex = swiper.realIndex = index;
+        swiper.emit('transitionEnd');
+      };
+      // A tab tap: Swiper re-orders the loop where it stands before it moves; the tapped tab stays lit.
+      list.onTabClick(4, TAB.drinks);
+      swiper.emit('transitionEnd');
+      expect(highlighted(list)).toBe(TAB.drinks);
+      restOn(4);
+      expect(highlighted(list)).toBe(TAB.drinks);
+      restOn(6);
+      expect(highlighted(list)).toBe(TAB.coffee);
+      // Under a finger the carousel is not at rest, whatever it says; the touch's end counts.
+      swiper.emit('touchStart');
+      restOn(3);
+      expect(highlighted(list)).toBe(TAB.coffee);
+      swiper.emit('touchEnd');
+      await fixture.whenStable();
+      expect(highlighted(list)).toBe(TAB.bundlos);
+    });
+
     it.each([
       ['a one-product menu', [menuReply([product(101, 1)])]],
       ['an empty menu', [menuReply([])]],

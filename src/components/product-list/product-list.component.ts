@@ -25,7 +25,7 @@ import {
   ProductSummary,
   ServerFlag,
 } from '../../services/menu-types';
-import { entryIndex, loopSlides } from '../../services/loop-slides';
+import { entryIndex, followFront, loopSlides } from '../../services/loop-slides';
 import { recordPicture } from '../../services/record-picture';
 import { RestServiceProvider } from '../../services/rest-service';
 import { serverNumber } from '../../services/server-values';
@@ -128,6 +128,7 @@ export class ProductListComponent implements OnDestroy {
       if (!carousel || carousel.swiper) return;
       Object.assign(carousel, PRODUCT_CAROUSEL);
       carousel.initialize();
+      if (carousel.swiper) followFront(carousel.swiper, () => this.slideDidChange());
     });
     this.productsloadComplete.set(false);
     void this.displayProductList(1);

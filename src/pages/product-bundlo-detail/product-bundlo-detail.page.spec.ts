@@ -199,6 +199,24 @@ describe('ProductBundloDetailPage', () => {
     expect(meal.page.myBundloPrdouctId()).toBe(shown);
   });
 
+  it('follows the carousel to the sub-product that comes to rest in front, however Swiper names the move', async () => {
+    const meal = await open();
+    const swiper = (meal.root.querySelector('swiper-container') as HTMLElement & { swiper?: unknown })
+      .swiper as { slides: HTMLElement[]; activeIndex: number; realIndex: number; emit(event: string): void };
+    const restOn = async (id: string) => {
+      const at = swiper.slides.findIndex((slide) => slide.querySelector('img')?.id === id);
+      swiper.activeIndex = at;
+      swiper.realIndex = Number(swiper.slides[at]!.getAttribute('data-swiper-slide-index') ?? at);
+      swiper.emit('transitionEnd');
+      await meal.fixture.whenStable();
+    };
+    await restOn('103');
+    expect(meal.text('.product-title')).toBe('Veggie Garden');
+    await restOn('102');
+    expect(meal.text('.product-title')).toBe('Pepperoni');
+    expect(detailCalls()).toHaveLength(1);
+  });
+
   it('hands the customisation the sub-product in front, the count and the meal’s drinks, sides and stock', async () => {
     const meal = await open();
     meal.page.changeBundloProduct(103);

@@ -1,15 +1,5 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  Component,
-  ElementRef,
-  Input,
-  computed,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, computed, inject, signal } from '@angular/core';
 import { GestureDetail, IonContent, IonFooter, IonHeader } from '@ionic/angular';
-import type { SwiperContainer } from 'swiper/element';
 import { NavigationService } from '../../app/navigation.service';
 import { SETTINGS } from '../../app/settings';
 import { FooterComponent } from '../../components/footer/footer.component';
@@ -26,7 +16,6 @@ import { RestServiceProvider } from '../../services/rest-service';
 import { serverNumber } from '../../services/server-values';
 import { usableBenefits } from '../product-detail/product-benefits';
 import {
-  CustomizationDismiss,
   PRODUCT_PICTURE_FOLDER,
   ProductDetailPage,
   SHARE_MESSAGE,
@@ -74,7 +63,6 @@ export class ProductBundloDetailPage extends ProductDetailPage {
   readonly changedProduct = this.productDetail;
   readonly myBundloPrdouctId = this.myProductId;
 
-  private readonly slides = viewChild<ElementRef<SwiperContainer>>('productSlides');
   private customizingMeal = false;
 
   override ngOnInit(): void {
@@ -140,13 +128,9 @@ export class ProductBundloDetailPage extends ProductDetailPage {
     this.productIngredients.set(product.ingredients);
   }
 
-  /**
-   * The carousel settled: the sub-product whose picture is in front is shown, at once. Bound to
-   * the end of every transition, since a short looping list can reposition itself during a swipe
-   * and then reports no slide change when it settles.
-   */
+  /** The carousel settled: the sub-product whose picture is in front is shown, at once. */
   override slideDidChange(): void {
-    const swiper = this.slides()?.nativeElement.swiper;
+    const swiper = this.productSlides()?.nativeElement.swiper;
     if (!swiper) return;
     const slide = swiper.slides?.[swiper.activeIndex];
     const picture = slide?.querySelector<HTMLElement>('.bundlo-product-images');
@@ -161,9 +145,7 @@ export class ProductBundloDetailPage extends ProductDetailPage {
 
   /** The customisation of the sub-product in front, with the meal's drinks, sides and stock. */
   override async onSwipeUp(gesture?: GestureDetail | Event): Promise<void> {
-    // A swipe's touches reach a passive listener, which may not cancel them; the bar's
-    // `touch-action: none` already keeps them from scrolling the page.
-    if (gesture instanceof Event) gesture.preventDefault();
+    this.suppressDefault(gesture);
     const meal = this.bundloProductDetail();
     const product = this.changedProduct();
     // Before the meal or any sub-product is here there is nothing to order.
@@ -181,7 +163,7 @@ export class ProductBundloDetailPage extends ProductDetailPage {
         productCount: this.pizzaCount(),
         bundlo_Products,
       });
-      await this.routeCustomization(result as CustomizationDismiss | undefined);
+      await this.routeCustomization(result);
     } catch (err) {
       console.log('Customisation not opened: ' + String(err));
     } finally {

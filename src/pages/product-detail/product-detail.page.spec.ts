@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { GestureController, ToastController } from '@ionic/angular';
+import { GestureConfig, GestureController, GestureDetail, ToastController } from '@ionic/angular';
 import { NO_ANIMATION, NavigationService } from '../../app/navigation.service';
 import { SETTINGS } from '../../app/settings';
 import { provideFakePlatform } from '../../platform/testing/fake-platform';
@@ -73,9 +73,11 @@ describe('ProductDetailPage', () => {
   let earn: { earnRura: ReturnType<typeof vi.fn> };
   let loading: { shown: number; presentLoading(): Promise<void>; dismissLoading(): Promise<void> };
   let youtube: { hide: ReturnType<typeof vi.fn> };
+  let gestures: GestureConfig[];
 
   beforeEach(() => {
     pending = [];
+    gestures = [];
     others = [];
     popups = [];
     navigation = {
@@ -128,7 +130,12 @@ describe('ProductDetailPage', () => {
         { provide: YoutubeVideoProvider, useValue: youtube },
         {
           provide: GestureController,
-          useValue: { create: () => ({ enable: () => undefined, destroy: () => undefined }) },
+          useValue: {
+            create: (config: GestureConfig) => {
+              gestures.push(config);
+              return { enable: () => undefined, destroy: () => undefined };
+            },
+          },
         },
       ],
     });
@@ -143,6 +150,8 @@ describe('ProductDetailPage', () => {
     root: HTMLElement;
     /** Puts the slide at this index in front, as the carousel does when it settles. */
     settleOn(index: number): Promise<void>;
+    /** Puts the slide at this index in front and lets the carousel end a move there. */
+    restOn(index: number): Promise<void>;
   }
 
   async function open(params: ProductPageProducts | undefined): Promise<Opened> {
@@ -162,6 +171,15 @@ describe('ProductDetailPage', () => {
       settleOn: async (index) => {
         front = index;
         page.slideDidChange();
+        await fixture.whenStable();
+      },
+      restOn: async (index) => {
+        front = index;
+        const swiper = fixture.nativeElement.querySelector('swiper-container')?.swiper as
+          { realIndex: number; emit(event: string): void } | undefined;
+        if (!swiper) throw new Error('no carousel');
+        swiper.realIndex = index;
+        swiper.emit('transitionEnd');
         await fixture.whenStable();
       },
     };
@@ -236,6 +254,24 @@ describe('ProductDetailPage', () => {
       expect(loading.shown).toBe(0);
     });
 
+    it.each([2, 3, 5])(
+      'follows a carousel of %i products to each product that comes to rest in front, however Swiper names the move',
+      async (count) => {
+        const list = Array.from({ length: count }, (_, at) => entry(401 + at));
+        const { fixture, root, restOn } = await open(products(list, 401));
+        // Slides repeat the list in a short loop; the slide count runs past it.
+        const fronts = [1, count + 1, 2 * count - 1, 0];
+        for (const slide of fronts) await restOn(slide);
+        const shown = fronts.map((slide) => 401 + (slide % count));
+        // Only moves onto another product load one.
+        const loads = [401, ...shown].filter((id, at, all) => at === 0 || id !== all[at - 1]);
+        expect(requested()).toEqual(loads);
+        await pending.at(-1)!.answer(ok(detail(loads.at(-1)!)));
+        await fixture.whenStable();
+        expect(title(root)).toBe(`Drink ${loads.at(-1)}`);
+      },
+    );
+
     it('a change while a request is out is not dropped: the newest product is loaded and shown', async () => {
       const { fixture, root, settleOn } = await open(products([entry(401), entry(402), entry(403)], 401));
       await settleOn(1);
@@ -305,6 +341,22 @@ describe('ProductDetailPage', () => {
       await fixture.whenStable();
       expect(navigation.push).not.toHaveBeenCalled();
     });
+
+    it.each([true, false])(
+      'a vertical swipe opens it and cancels its touch only when the touch can be (%s)',
+      async (cancelable) => {
+        const { fixture } = await open(products([entry(401)], 401));
+        await pending[0]!.answer(ok(detail(401)));
+        await fixture.whenStable();
+        const [bar] = gestures;
+        // A listener the browser treats as passive may not cancel: it logs an error instead.
+        expect(bar).toMatchObject({ gestureName: 'order-swipe', direction: 'y', passive: false });
+        const touch = { cancelable, preventDefault: vi.fn() };
+        bar!.onEnd!({ deltaY: -60, event: touch } as unknown as GestureDetail);
+        expect(touch.preventDefault).toHaveBeenCalledTimes(cancelable ? 1 : 0);
+        expect(navigation.openModal).toHaveBeenCalledWith('ProductCustomizationPage', expect.anything());
+      },
+    );
 
     const ORDERS = [{ product_id: 401, likeProd: false }];
     it.each([

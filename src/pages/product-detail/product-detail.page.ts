@@ -46,7 +46,8 @@ import {
   ServerFlag,
   ServerPrice,
 } from '../../services/menu-types';
-import { entryIndex, loopSlides } from '../../services/loop-slides';
+import { entryIndex, followFront, loopSlides } from '../../services/loop-slides';
+import type { CustomizationResult } from '../../services/order-types';
 import { recordPicture } from '../../services/record-picture';
 import { RestServiceProvider } from '../../services/rest-service';
 import { serverNumber } from '../../services/server-values';
@@ -73,19 +74,13 @@ export const NOT_SHARED_TEXT = "Oops!! Couldn't share... Please try again";
 /** A vertical move on the order bar longer than this counts as a swipe. */
 export const ORDER_SWIPE_MIN_PX = 20;
 
-/** How the customisation modal closed: its order items, or a page its header asked for. */
-export interface CustomizationDismiss {
-  msg?: string;
-  Orders?: unknown[];
-}
-
-/** Where each header answer of the customisation modal leads. */
-const PUSHED_BY_MESSAGE: Readonly<Record<string, PageName>> = {
+/** Where each answer of the customisation modal leads but the hub, which becomes the root. */
+const PUSHED_BY_MESSAGE: Readonly<Partial<Record<string, PageName>>> = {
   ProcessOrders: 'OrderCartPage',
   OrderCart: 'OrderCartPage',
   PawDetail: 'PawDetailPage',
   PerkonDetail: 'PerkonDetailPage',
-};
+} satisfies Record<Exclude<CustomizationResult['msg'], 'SelectionScreen'>, PageName>;
 
 /** The picture of a carousel entry: the shipped copy, else the server's. */
 export function entryPicture(entry: ProductCarouselEntry): string | undefined {
@@ -171,7 +166,7 @@ export class ProductDetailPage implements OnInit, AfterViewInit, OnDestroy {
   readonly checkImageClickSection = checkImageClickSection;
 
   private readonly orderBar = viewChild<ElementRef<HTMLElement>>('orderBar');
-  private readonly productSlides = viewChild<ElementRef<SwiperContainer>>('productSlides');
+  protected readonly productSlides = viewChild<ElementRef<SwiperContainer>>('productSlides');
   private orderGesture?: Gesture;
   /** Counts detail requests: only the newest one's reply is shown. */
   private detailRequest = 0;
@@ -185,6 +180,7 @@ export class ProductDetailPage implements OnInit, AfterViewInit, OnDestroy {
       if (!carousel || carousel.swiper) return;
       Object.assign(carousel, { ...PRODUCT_CAROUSEL, initialSlide: this.initialSlide() });
       carousel.initialize();
+      if (carousel.swiper) followFront(carousel.swiper, () => this.slideDidChange());
     });
   }
 
@@ -217,6 +213,8 @@ export class ProductDetailPage implements OnInit, AfterViewInit, OnDestroy {
       gestureName: 'order-swipe',
       direction: 'y',
       threshold: 5,
+      // The swipe's touches get cancelled (no click after them): a passive listener may not.
+      passive: false,
       onEnd: (detail) => {
         if (Math.abs(detail.deltaY) >= ORDER_SWIPE_MIN_PX) void this.onSwipeUp(detail);
       },
@@ -347,13 +345,12 @@ export class ProductDetailPage implements OnInit, AfterViewInit, OnDestroy {
 
   /** Opens the customisation of the product in front and goes where its answer says. */
   async onSwipeUp(gesture?: GestureDetail | Event): Promise<void> {
-    const event = gesture instanceof Event ? gesture : gesture?.event;
-    event?.preventDefault();
+    this.suppressDefault(gesture);
     const detail = this.productDetail();
     if (!this.orderReady() || !detail || this.customizing) return;
     this.customizing = true;
     try {
-      const result = await this.navigation.openModal<CustomizationDismiss>('ProductCustomizationPage', {
+      const result = await this.navigation.openModal<CustomizationResult>('ProductCustomizationPage', {
         productDetail: detail,
         productCount: this.pizzaCount(),
       });
@@ -365,7 +362,7 @@ export class ProductDetailPage implements OnInit, AfterViewInit, OnDestroy {
     }
   }
 
-  async routeCustomization(result: CustomizationDismiss | null | undefined): Promise<void> {
+  async routeCustomization(result: CustomizationResult | null | undefined): Promise<void> {
     const msg = result?.msg;
     if (msg === 'SelectionScreen') {
       await this.navigation.setRoot('SelectionScreenPage');
@@ -405,6 +402,12 @@ export class ProductDetailPage implements OnInit, AfterViewInit, OnDestroy {
 
   onChatClick(): void {
     void this.navigation.openModal('UserChatSupportPage');
+  }
+
+  /** The order bar's tap or swipe does nothing else; a touch that is past cancelling is left be. */
+  protected suppressDefault(gesture?: GestureDetail | Event): void {
+    const event = gesture instanceof Event ? gesture : gesture?.event;
+    if (event?.cancelable) event.preventDefault();
   }
 
   /** The slide in front, once the carousel is built. */
