@@ -115,7 +115,7 @@ export async function logInOnScreen(page: Page): Promise<void> {
   await expect(page.locator('page-selection-screen')).toBeVisible();
 }
 
-/** Places a cash order of one large Margherita for the fixture user and answers its id. */
+/** Places a cash order of two large Margheritas for the fixture user and answers its id. */
 export async function placeCashOrder(request: APIRequestContext, session: Session): Promise<string> {
   const cart = await apiCall<{ order_id: number }>(
     request,
@@ -140,6 +140,7 @@ export async function placeCashOrder(request: APIRequestContext, session: Sessio
   );
   expect(paid.responseCode).toBe(1);
   return orderId;
+}
 
 export interface TouchDragOptions {
   /** Where the finger comes down, as parts of the target's width and height; the middle unless told. */
