@@ -156,6 +156,11 @@ describe('ProductListComponent', () => {
       expect(calls).toHaveLength(1);
     });
 
+    it('leaves out entries of the menu that are not products', async () => {
+      const { list } = await open(menuReply([null, ...MENU, 7] as unknown as typeof MENU, true));
+      expect(list.productList()).toEqual(MENU);
+    });
+
     it.each([
       ['an empty menu', menuReply([], false), { complete: true, ended: true, emitted: [false], popups: [] }],
       [

@@ -28,7 +28,7 @@ import {
 import { entryIndex, followFront, loopSlides } from '../../services/loop-slides';
 import { recordPicture } from '../../services/record-picture';
 import { RestServiceProvider } from '../../services/rest-service';
-import { serverNumber } from '../../services/server-values';
+import { serverNumber, recordList } from '../../services/server-values';
 import { UserSessionStore } from '../../services/user-session';
 
 registerSwiper();
@@ -154,7 +154,7 @@ export class ProductListComponent implements OnDestroy {
       if (this.destroyed) return;
       if (reply.responseCode === AppConstants.SUCCESS_CODE) {
         const menu = reply.responseMsg;
-        const products = Array.isArray(menu?.product_list) ? menu.product_list : [];
+        const products = recordList<ProductSummary>(menu?.product_list);
         this.productList.set(products);
         this.isProductListEmpty.set(true);
         this.kitchenStatus = menu?.kitchen_status;

@@ -12,7 +12,12 @@ import { ProductCarouselEntry, ProductDetail, ProductPageProducts } from '../../
 import { RestServiceProvider } from '../../services/rest-service';
 import { RestReply } from '../../services/rest-types';
 import { YoutubeVideoProvider } from '../../services/youtube-video';
-import { NOT_SHARED_TEXT, ORDER_TOAST_TEXT, ProductDetailPage } from './product-detail.page';
+import {
+  NOT_SHARED_TEXT,
+  ORDER_TOAST_TEXT,
+  ProductDetailPage,
+  DETAIL_OFFLINE_TEXT,
+} from './product-detail.page';
 
 const entry = (product_id: number, product_image = ''): ProductCarouselEntry => ({
   product_id,
@@ -292,11 +297,15 @@ describe('ProductDetailPage', () => {
     });
 
     it.each([
-      ['another code', { responseCode: 0, responseMsg: {}, responseInfo: '' }],
-      ['a failure', new Error('offline')],
+      [
+        'another code',
+        { responseCode: 0, responseMsg: {}, responseInfo: 'Not on the menu today.' },
+        'Not on the menu today.',
+      ],
+      ['a failure', new Error('offline'), DETAIL_OFFLINE_TEXT],
     ])(
-      'moving on, then %s, shows nothing of the earlier product and keeps the order bar off',
-      async (_c, reply) => {
+      'moving on, then %s, shows nothing of the earlier product, says why and keeps the order bar off',
+      async (_c, reply, message) => {
         const { fixture, page, root, settleOn } = await open(products([entry(401), entry(402)], 401));
         await pending[0]!.answer(ok(detail(401)));
         page.increaseCount();
@@ -306,7 +315,7 @@ describe('ProductDetailPage', () => {
         expect(title(root)?.trim()).toBe('');
         expect(page.pizzaCount()).toBe(1);
         expect(page.orderReady()).toBe(false);
-        expect(popups).toEqual([]);
+        expect(popups).toEqual([message]);
         expect(loading.shown).toBe(0);
         await page.onSwipeUp();
         expect(navigation.openModal).not.toHaveBeenCalled();

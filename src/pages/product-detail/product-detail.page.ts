@@ -50,7 +50,7 @@ import { entryIndex, followFront, loopSlides } from '../../services/loop-slides'
 import type { CustomizationResult } from '../../services/order-types';
 import { recordPicture } from '../../services/record-picture';
 import { RestServiceProvider } from '../../services/rest-service';
-import { serverNumber } from '../../services/server-values';
+import { serverNumber, recordList } from '../../services/server-values';
 import { ShareData, ShareResult } from '../../services/share-types';
 import { YoutubeVideoProvider } from '../../services/youtube-video';
 import {
@@ -69,6 +69,9 @@ export const PRODUCT_PICTURE_FOLDER = 'assets/images/zorbel-images/';
 export const PRODUCT_CAROUSEL = { slidesPerView: 2, centeredSlides: true, loop: true } as const;
 export const ORDER_TOAST_TEXT = 'Swipe up to order.';
 export const ORDER_TOAST_MS = 4000;
+/** Shown when the product in front cannot be loaded. */
+export const DETAIL_OFFLINE_TEXT = 'Please check your internet connection.';
+
 export const SHARE_MESSAGE = 'Are you feeling hungry? Download this app';
 export const NOT_SHARED_TEXT = "Oops!! Couldn't share... Please try again";
 /** A vertical move on the order bar longer than this counts as a swipe. */
@@ -187,7 +190,7 @@ export class ProductDetailPage implements OnInit, AfterViewInit, OnDestroy {
   ngOnInit(): void {
     const products = this.products;
     if (!products || !Array.isArray(products.list_of_products)) return;
-    const list = products.list_of_products;
+    const list = recordList<ProductCarouselEntry>(products.list_of_products);
     this.productDetailList.set(list);
     const categoryId = serverNumber(products.category_id);
     this.hideProductCost.set(
@@ -275,7 +278,12 @@ export class ProductDetailPage implements OnInit, AfterViewInit, OnDestroy {
       const current = request === this.detailRequest && productId === this.myProductId() && !this.destroyed;
       if (!current) return;
       const detail = reply.responseMsg;
-      if (reply.responseCode !== AppConstants.SUCCESS_CODE || !detail || typeof detail !== 'object') return;
+      if (reply.responseCode !== AppConstants.SUCCESS_CODE) {
+        // The page would stay blank without a word; the user can swipe on or come back.
+        this.alerts.showPopUp(reply.responseInfo, 'single');
+        return;
+      }
+      if (!detail || typeof detail !== 'object') return;
       if (serverNumber(detail.product_id) !== productId) {
         console.log('Detail of another product ignored.');
         return;
@@ -283,6 +291,8 @@ export class ProductDetailPage implements OnInit, AfterViewInit, OnDestroy {
       this.applyDetail(detail);
     } catch (err) {
       console.log('Product detail not loaded: ' + String(err));
+      if (request === this.detailRequest && !this.destroyed)
+        this.alerts.showPopUp(DETAIL_OFFLINE_TEXT, 'single');
     } finally {
       await this.loading.dismissLoading();
     }
@@ -440,8 +450,8 @@ export class ProductDetailPage implements OnInit, AfterViewInit, OnDestroy {
     this.productName.set(detail.name ?? ' ');
     this.productCost.set(detail.price ?? ' ');
     this.productNutritions.set({
-      nutrition_contains: Array.isArray(detail.nutrition_contains) ? detail.nutrition_contains : [],
-      nutrition_items: Array.isArray(detail.nutrition_items) ? detail.nutrition_items : [],
+      nutrition_contains: recordList(detail.nutrition_contains),
+      nutrition_items: recordList(detail.nutrition_items),
     });
     this.productBenefits.set(benefits);
     this.productFbShare.set({
