@@ -1,3 +1,5 @@
+import { recordList } from './server-values';
+
 /** The labels order lines show (cart, saved products, history). */
 const SIZE_LABELS: Readonly<Record<number, string>> = {
   1: 'Small',
@@ -22,13 +24,8 @@ export function typeLabel(type: unknown): string {
  * two ("a, b and c"). Records without a name are left out; none gives the empty text.
  */
 export function extrasText(extras: unknown): string {
-  if (!Array.isArray(extras)) return '';
-  const names = extras
-    .map((extra: unknown) =>
-      typeof extra === 'object' && extra !== null
-        ? (extra as { extra_name?: unknown }).extra_name
-        : undefined,
-    )
+  const names = recordList<{ extra_name?: unknown }>(extras)
+    .map((extra) => extra.extra_name)
     .filter((name): name is string => typeof name === 'string' && name !== '');
   if (names.length <= 1) return names.join('');
   return `${names.slice(0, -1).join(', ')} and ${names[names.length - 1]}`;

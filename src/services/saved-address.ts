@@ -1,3 +1,5 @@
+import { recordList } from './server-values';
+
 /** One saved delivery address of `address.list`. */
 export interface SavedAddress {
   /** The id as the server sends it; handed back unchanged. */
@@ -22,11 +24,8 @@ function text(value: unknown): string {
  * edited or deleted and is left out; a missing text reads as empty.
  */
 export function savedAddresses(message: unknown): SavedAddress[] {
-  if (!Array.isArray(message)) return [];
   const list: SavedAddress[] = [];
-  for (const item of message) {
-    if (typeof item !== 'object' || item === null) continue;
-    const record = item as Record<string, unknown>;
+  for (const record of recordList<Record<string, unknown>>(message)) {
     const id = record['user_addres_id'];
     if ((typeof id !== 'string' || id === '') && typeof id !== 'number') continue;
     const address = { user_addres_id: id } as SavedAddress;

@@ -42,7 +42,7 @@ import { PAYMENT_WINDOW_OPTIONS, paymentPageResult, paymentWindowAddress } from 
 import { recordPicture } from '../../services/record-picture';
 import { RestServiceProvider } from '../../services/rest-service';
 import { RestParams, RestReply } from '../../services/rest-types';
-import { serverFlag, serverNumber, recordList } from '../../services/server-values';
+import { serverFlag, serverNumber, recordList, isRecord } from '../../services/server-values';
 import { SwipeDirection, SwipeEvent, attachHorizontalSwipe } from '../../services/swipe-gesture';
 import { YoutubeVideoProvider } from '../../services/youtube-video';
 import { ConfirmResult } from '../user-logout/user-logout.page';
@@ -835,9 +835,5 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
 
 /** A cart record the page can show: at least its list of lines. */
 function isCart(value: unknown): value is Cart {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    Array.isArray((value as { current_order?: unknown }).current_order)
-  );
+  return isRecord(value) && Array.isArray(value['current_order']);
 }

@@ -13,17 +13,13 @@ import type { BundloDetail, ProductDetail } from '../../services/menu-types';
 import type { BundloProducts, CustomizationResult } from '../../services/order-types';
 import { recordPicture } from '../../services/record-picture';
 import { RestServiceProvider } from '../../services/rest-service';
-import { serverNumber } from '../../services/server-values';
+import { serverNumber, isRecord, recordList } from '../../services/server-values';
 import { usableBenefits } from '../product-detail/product-benefits';
 import {
   PRODUCT_PICTURE_FOLDER,
   ProductDetailPage,
   SHARE_MESSAGE,
 } from '../product-detail/product-detail.page';
-
-function list<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
 
 /**
  * One combo meal: its sub-products in the product page's carousel, the meal's price and share,
@@ -88,8 +84,8 @@ export class ProductBundloDetailPage extends ProductDetailPage {
         product_id: mealId,
       });
       const meal = reply.responseMsg;
-      if (reply.responseCode !== AppConstants.SUCCESS_CODE || !meal || typeof meal !== 'object') return;
-      const products = list<ProductDetail>(meal.product_list).filter((p) => p && typeof p === 'object');
+      if (reply.responseCode !== AppConstants.SUCCESS_CODE || !isRecord(meal)) return;
+      const products = recordList<ProductDetail>(meal.product_list);
       this.bundloProductDetail.set(meal);
       this.productList.set(products);
       this.productListLength.set(products.length);
@@ -120,8 +116,8 @@ export class ProductBundloDetailPage extends ProductDetailPage {
     this.myBundloPrdouctId.set(productId);
     this.productName.set(product.name ?? ' ');
     this.productNutritions.set({
-      nutrition_contains: list(product.nutrition_contains),
-      nutrition_items: list(product.nutrition_items),
+      nutrition_contains: recordList(product.nutrition_contains),
+      nutrition_items: recordList(product.nutrition_items),
     });
     this.productBenefits.set(benefits);
     this.isBenefitPresent.set(benefits.length > 0);
@@ -153,8 +149,8 @@ export class ProductBundloDetailPage extends ProductDetailPage {
     this.customizingMeal = true;
     const bundlo_Products: BundloProducts = {
       bundlo_product_id: meal.product_id,
-      drink_list: list(meal.drink_list),
-      side_list: list(meal.side_list),
+      drink_list: recordList(meal.drink_list),
+      side_list: recordList(meal.side_list),
       is_in_stock: meal.is_in_stock,
     };
     try {

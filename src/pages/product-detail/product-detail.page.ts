@@ -50,7 +50,7 @@ import { entryIndex, followFront, loopSlides } from '../../services/loop-slides'
 import type { CustomizationResult } from '../../services/order-types';
 import { recordPicture } from '../../services/record-picture';
 import { RestServiceProvider } from '../../services/rest-service';
-import { serverNumber, recordList } from '../../services/server-values';
+import { serverNumber, recordList, isRecord } from '../../services/server-values';
 import { ShareData, ShareResult } from '../../services/share-types';
 import { YoutubeVideoProvider } from '../../services/youtube-video';
 import {
@@ -283,7 +283,7 @@ export class ProductDetailPage implements OnInit, AfterViewInit, OnDestroy {
         this.alerts.showPopUp(reply.responseInfo, 'single');
         return;
       }
-      if (!detail || typeof detail !== 'object') return;
+      if (!isRecord(detail)) return;
       if (serverNumber(detail.product_id) !== productId) {
         console.log('Detail of another product ignored.');
         return;
