@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { resetStandin, standinRequests, touchDrag, watchConsole } from './helpers';
+import { logInOnScreen, resetStandin, standinRequests, touchDrag, watchConsole } from './helpers';
 
 /** The lasagna category of the stand-in's menu: three products, six looping slides. */
 const LASAGNA: Record<string, string> = {
@@ -10,14 +10,8 @@ const LASAGNA: Record<string, string> = {
 
 /** Logs the fixture user in, on a phone that has shown its splash and the order toast, and opens the menu. */
 async function openMenu(page: Page): Promise<Locator> {
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.splashAnimPlayed', 'true');
-    localStorage.setItem('CapacitorStorage.showedOrderToast', 'true');
-  });
-  await page.goto('/');
-  await page.getByLabel('Email').fill('pizza.lover@duzazuzode.example');
-  await page.getByLabel('Password').fill('Margherita#1');
-  await page.getByRole('button', { name: 'Login' }).click();
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.showedOrderToast', 'true'));
+  await logInOnScreen(page);
   await page.locator('page-selection-screen .hungry-btn').click();
   const menu = page.locator('page-home');
   await expect(menu.locator('.product-slide.swiper-slide-active .product-name')).toHaveText('Margherita');

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { resetStandin, standinRequests, touchDrag, watchConsole } from './helpers';
+import { logInOnScreen, resetStandin, standinRequests, touchDrag, watchConsole } from './helpers';
 
 const modal = (page: Page) => page.locator('page-product-customization');
 const productPage = (page: Page) => page.locator('page-product-detail');
@@ -10,11 +10,7 @@ const cart = (page: Page) => page.locator('page-order-cart');
 
 /** Logs the fixture user in and opens the menu. */
 async function openMenu(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.splashAnimPlayed', 'true'));
-  await page.goto('/');
-  await page.getByLabel('Email').fill('pizza.lover@duzazuzode.example');
-  await page.getByLabel('Password').fill('Margherita#1');
-  await page.getByRole('button', { name: 'Login' }).click();
+  await logInOnScreen(page);
   await page.locator('page-selection-screen .hungry-btn').click();
 }
 

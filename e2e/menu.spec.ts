@@ -1,17 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { resetStandin, setReply, standinRequests, watchConsole } from './helpers';
+import { logInOnScreen, resetStandin, setReply, standinRequests, watchConsole } from './helpers';
 
 /** Logs the fixture user in, on a phone that has shown its splash and, unless told, the order toast. */
 async function logIn(page: Page, { toastShown = true } = {}) {
-  await page.addInitScript((shown) => {
-    localStorage.setItem('CapacitorStorage.splashAnimPlayed', 'true');
-    if (shown) localStorage.setItem('CapacitorStorage.showedOrderToast', 'true');
-  }, toastShown);
-  await page.goto('/');
-  await page.getByLabel('Email').fill('pizza.lover@duzazuzode.example');
-  await page.getByLabel('Password').fill('Margherita#1');
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page.locator('page-selection-screen')).toBeVisible();
+  if (toastShown)
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.showedOrderToast', 'true'));
+  await logInOnScreen(page);
 }
 
 async function openMenu(page: Page, toastShown = true): Promise<Locator> {

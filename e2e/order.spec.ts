@@ -1,5 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { apiCall, apiLogIn, resetStandin, standinRequests, watchConsole, type Session } from './helpers';
+import {
+  apiCall,
+  apiLogIn,
+  logInOnScreen,
+  resetStandin,
+  type Session,
+  standinRequests,
+  watchConsole,
+} from './helpers';
 
 interface CartMsg {
   order_id: number;
@@ -142,11 +150,7 @@ test.describe('ordering', () => {
   }) => {
     const problems = watchConsole(page);
     await page.clock.install();
-    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.splashAnimPlayed', 'true'));
-    await page.goto('/');
-    await page.getByLabel('Email').fill('pizza.lover@duzazuzode.example');
-    await page.getByLabel('Password').fill('Margherita#1');
-    await page.getByRole('button', { name: 'Login' }).click();
+    await logInOnScreen(page);
     await page.locator('page-selection-screen .hungry-btn').click();
     const front = page.locator('page-home .product-slide.swiper-slide-active');
     await expect(front.locator('.product-name')).toHaveText('Margherita');
