@@ -2,6 +2,7 @@ import { Provider } from '@angular/core';
 import { AppLifecycle, CapacitorAppLifecycle } from './app-lifecycle';
 import { AttributionTracker, DeviceAttributionTracker } from './attribution';
 import { BackButton, ToolkitBackButton } from './back-button';
+import { CameraPicker, DeviceCameraPicker } from './camera';
 import { CapacitorDevicePlatform, DevicePlatform } from './device-platform';
 import { DeviceInAppBrowser, InAppBrowser } from './in-app-browser';
 import { CapacitorKeyboard, KeyboardControl } from './keyboard';
@@ -53,5 +54,6 @@ export function providePlatform(): Provider[] {
     { provide: BackButton, useClass: ToolkitBackButton },
     { provide: SocialShare, useClass: DeviceSocialShare },
     { provide: WebMap, useClass: ScriptWebMap },
+    { provide: CameraPicker, useClass: DeviceCameraPicker },
   ];
 }

@@ -215,9 +215,10 @@ export class ProductListComponent implements OnDestroy {
     if (this.loggingOut) return;
     this.loggingOut = true;
     await this.navigation.openModal('UserLogoutPage', { message, enableBackdropDismiss: false });
-    await this.navigation.setRoot('UserLoginPage');
+    // The session goes before the login screen shows, so nothing can act on it in between.
     await this.session.forget();
     this.counters.clearUserFields();
+    await this.navigation.setRoot('UserLoginPage');
   }
 
   /** The Swiper of the product carousel, once it is built. */

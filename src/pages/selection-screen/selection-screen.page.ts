@@ -170,9 +170,10 @@ export class SelectionScreenPage implements OnInit, AfterViewInit, OnDestroy {
     if (this.loggingOut) return;
     this.loggingOut = true;
     await this.navigation.openModal('UserLogoutPage', { message, enableBackdropDismiss: false });
-    await this.navigation.setRoot('UserLoginPage');
+    // The session goes before the login screen shows, so nothing can act on it in between.
     await this.session.forget();
     this.counters.clearUserFields();
+    await this.navigation.setRoot('UserLoginPage');
   }
 
   async goToHome(): Promise<void> {

@@ -4,6 +4,8 @@ import { MunchraidBridge } from '../../plugins/munchraid/munchraid';
 import { AppLifecycle } from '../app-lifecycle';
 import { AttributionStartOptions, AttributionTracker, AttributionValues } from '../attribution';
 import { BackButton } from '../back-button';
+import { CameraPicker } from '../camera';
+import { FakeCameraPicker } from './fake-camera';
 import { DevicePlatform, PhoneOs } from '../device-platform';
 import { InAppBrowser } from '../in-app-browser';
 import { KeyboardControl } from '../keyboard';
@@ -261,5 +263,6 @@ export function provideFakePlatform(): Provider[] {
     { provide: MunchraidBridge, useClass: FakeMunchraidBridge },
     { provide: SocialShare, useClass: FakeSocialShare },
     { provide: WebMap, useClass: FakeWebMap },
+    { provide: CameraPicker, useClass: FakeCameraPicker },
   ];
 }
