@@ -3,7 +3,9 @@ import { addressMethods } from './address.mts';
 import { bannerMethods } from './banner.mts';
 import { callMethods } from './call.mts';
 import { configMethods } from './config.mts';
+import { couponMethods } from './coupon.mts';
 import { orderMethods } from './order.mts';
+import { pawPackMethods } from './paw-packs.mts';
 import { productMethods } from './product.mts';
 import { ruraMethods } from './rura.mts';
 import { userMethods } from './user.mts';
@@ -29,4 +31,6 @@ export const methods = merge(
   productMethods,
   callMethods,
   orderMethods,
+  pawPackMethods,
+  couponMethods,
 );
