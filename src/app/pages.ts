@@ -82,7 +82,11 @@ export const PAGES: readonly PageEntry[] = [
     segment: 'game-screen',
     load: () => import('../pages/game-screen/game-screen.page').then((m) => m.GameScreenPage),
   },
-  { name: 'GetSomeRuraPage', segment: 'get-some-rura' },
+  {
+    name: 'GetSomeRuraPage',
+    segment: 'get-some-rura',
+    load: () => import('../pages/get-some-rura/get-some-rura.page').then((m) => m.GetSomeRuraPage),
+  },
   {
     name: 'HomePage',
     segment: 'home',
@@ -111,7 +115,11 @@ export const PAGES: readonly PageEntry[] = [
     segment: 'order-tracking',
     load: () => import('../pages/order-tracking/order-tracking.page').then((m) => m.OrderTrackingPage),
   },
-  { name: 'PawDetailPage', segment: 'paw-detail' },
+  {
+    name: 'PawDetailPage',
+    segment: 'paw-detail',
+    load: () => import('../pages/paw-detail/paw-detail.page').then((m) => m.PawDetailPage),
+  },
   {
     name: 'PawEarnedPopupPage',
     segment: 'paw-earned-popup',
