@@ -153,7 +153,11 @@ export const PAGES: readonly PageEntry[] = [
     segment: 'product-detail',
     load: () => import('../pages/product-detail/product-detail.page').then((m) => m.ProductDetailPage),
   },
-  { name: 'SelectPerkonsPage', segment: 'select-perkons' },
+  {
+    name: 'SelectPerkonsPage',
+    segment: 'select-perkons',
+    load: () => import('../pages/select-perkons/select-perkons.page').then((m) => m.SelectPerkonsPage),
+  },
   {
     name: 'SelectionScreenPage',
     segment: 'selection-screen',
