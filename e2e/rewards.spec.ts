@@ -1,12 +1,27 @@
 import { expect, test, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { apiLogIn, resetStandin, standinRequests, touchDrag, watchConsole, type Session } from './helpers';
+import {
+  apiCall,
+  apiLogIn,
+  resetStandin,
+  standinRequests,
+  touchDrag,
+  watchConsole,
+  type Session,
+} from './helpers';
 
 /**
  * The accessibility of what these roads show. The shared header and the address pin have
  * violations of their own, mended apart, and are left out here.
  */
 async function expectAccessible(page: Page, what: string) {
+  // Popups fade in: colours are judged once they stand still.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('ion-modal')].every((modal) => {
+      const moving = [...(modal.shadowRoot?.querySelectorAll('*') ?? [])].flatMap((el) => el.getAnimations());
+      return moving.every((animation) => animation.playState !== 'running');
+    }),
+  );
   const results = await new AxeBuilder({ page }).exclude('header').exclude('manage-address').analyze();
   const severe = results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
@@ -15,6 +30,9 @@ async function expectAccessible(page: Page, what: string) {
 }
 
 const wallet = (page: Page) => page.locator('page-paw-detail');
+const cart = (page: Page) => page.locator('page-order-cart');
+const picker = (page: Page) => page.locator('page-select-perkons');
+const offerRow = (page: Page, name: 'perkon' | 'free-pizza' | 'yumtag') => cart(page).locator(`.${name}-row`);
 const popUp = (page: Page) => page.locator('page-pop-up');
 
 /** Starts the app on a phone that has shown its splash, signed in as the session's user. */
@@ -85,5 +103,178 @@ test.describe('rura wallet', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
     expect(await ruraBuys(request)).toHaveLength(1);
     expect(problems).toEqual([]);
+  });
+});
+
+/** Two large Margheritas in the current order: 90 AED and 5 for delivery. */
+async function fillCart(request: Parameters<typeof apiCall>[0], session: Session) {
+  const reply = await apiCall(
+    request,
+    'order.save',
+    { count: '2', product_id: '101', type: '1', size: '3', crust: '2', toppings: '[]', bundlo_item: '[]' },
+    session,
+  );
+  expect(reply.responseCode).toBe(1);
+}
+
+async function openCart(page: Page) {
+  await page.locator('page-selection-screen').getByRole('button', { name: 'Cart' }).click();
+  await expect(cart(page).locator('.line-title')).toHaveText(['Margherita']);
+  await expect(cart(page).locator('.you-pay .amount')).toHaveText('95\u00a0AED');
+}
+
+async function closePopUp(page: Page, text: string) {
+  await expect(popUp(page)).toContainText(text);
+  await popUp(page).getByRole('button', { name: 'Ok' }).click();
+  await expect(popUp(page)).toHaveCount(0);
+}
+
+test.describe('cart offers', () => {
+  test.beforeEach(async ({ request }) => resetStandin(request));
+
+  test('buys a Perkon with rura in the picker, applies it, and the cart shows the new total', async ({
+    page,
+    request,
+  }) => {
+    const problems = watchConsole(page);
+    const session = await apiLogIn(request);
+    await fillCart(request, session);
+    await startSignedIn(page, session);
+    await openCart(page);
+    await expect(offerRow(page, 'perkon')).toContainText('Perkons');
+    await expectAccessible(page, 'the cart with its offers');
+
+    await offerRow(page, 'perkon').getByRole('button', { name: 'Apply' }).click();
+    await expect(picker(page).getByRole('tab', { name: 'My Perkons' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(picker(page).locator('.apply-button')).toHaveText('Apply');
+    await expectAccessible(page, 'the Perkon picker');
+    await picker(page).getByRole('tab', { name: 'Purchase Perkons' }).click();
+    await expect(picker(page).locator('.price-figure')).toHaveText('150');
+    await expectAccessible(page, "the Perkon picker's purchase tab");
+    await picker(page).getByRole('button', { name: 'Buy', exact: true }).click();
+    await expect(page.locator('page-share-success-popup .congrats-text')).toHaveText(
+      'OMG! You purchased a Perkon...',
+    );
+    await page.locator('page-share-success-popup').getByRole('button', { name: 'Okay' }).click();
+    await closePopUp(
+      page,
+      'Perkon purchased successfully! Shop big! Find your purchased perkons under Profile -> My Perkons',
+    );
+    await expect(cart(page).locator('header .rura-num')).toHaveText('1,101');
+    await expect(cart(page).locator('header .tickets-num')).toHaveText('3');
+
+    // The new Perkon is the last of the owned ones: one step back from the first.
+    await picker(page).getByRole('tab', { name: 'My Perkons' }).click();
+    const slides = picker(page).locator('.perkon-slides');
+    await expect(slides.locator('.perkon-slide')).toHaveCount(8);
+    await touchDrag(page, slides, 150, 0);
+    await expect(picker(page).locator('.apply-button')).toHaveText('Apply');
+    // A tap on a neighbour applies nothing; one on the Perkon in the middle applies it.
+    await slides.locator('.perkon-slide.swiper-slide-next').click({ position: { x: 20, y: 60 } });
+    await page.waitForTimeout(300);
+    expect((await standinRequests(request)).filter((r) => r.fields['user_coupon_id'] === '9001')).toEqual([]);
+    await slides.locator('.perkon-slide.swiper-slide-active').click();
+    await closePopUp(page, 'Perkon applied successfully!');
+    await expect(picker(page)).toHaveCount(0);
+    await expect(offerRow(page, 'perkon')).toContainText('10% off your order');
+    await expect(offerRow(page, 'perkon').getByRole('button', { name: 'Remove' })).toBeVisible();
+    await expect(cart(page).locator('.you-pay .amount')).toHaveText('86\u00a0AED');
+
+    // A count change keeps it; "Remove" takes it off.
+    await cart(page).getByRole('button', { name: 'One more' }).click();
+    await expect(cart(page).locator('.you-pay .amount')).toHaveText('121.5\u00a0AED');
+    await expect(offerRow(page, 'perkon')).toContainText('10% off your order');
+    await offerRow(page, 'perkon').getByRole('button', { name: 'Remove' }).click();
+    await expect(offerRow(page, 'perkon')).toContainText('Perkons');
+    await expect(cart(page).locator('.you-pay .amount')).toHaveText('135\u00a0AED');
+    const applies = (await standinRequests(request))
+      .filter((r) => r.methodName === 'order.save' && r.fields['user_coupon_id'])
+      .map((r) => r.fields['user_coupon_id']);
+    expect(applies).toEqual(['9001', '9001', '-1']);
+    expect(problems).toEqual([]);
+  });
+
+  test("a refused Yumtag shows the server's text; an accepted one keeps other offers out", async ({
+    page,
+    request,
+  }) => {
+    const session = await apiLogIn(request);
+    await fillCart(request, session);
+    await startSignedIn(page, session);
+    await openCart(page);
+    await offerRow(page, 'yumtag').getByRole('button', { name: 'Apply' }).click();
+    const input = offerRow(page, 'yumtag').getByRole('textbox', { name: 'Yumtag' });
+    await expect(input).toBeFocused();
+    await input.fill('NOPE');
+    await input.press('Enter');
+    await offerRow(page, 'yumtag').getByRole('button', { name: 'Apply' }).click();
+    await closePopUp(page, 'Oops! This Yumtag is not valid.');
+    await expect(input).toHaveValue('');
+    await expect(offerRow(page, 'yumtag').getByRole('button', { name: 'Apply' })).toHaveClass(/inactive/);
+
+    await input.fill('zorbel10');
+    await offerRow(page, 'yumtag').getByRole('button', { name: 'Apply' }).click();
+    await closePopUp(page, 'Yumtag applied successfully');
+    await expect(offerRow(page, 'yumtag')).toContainText('ZORBEL10');
+    await expect(cart(page).locator('.you-pay .amount')).toHaveText('86\u00a0AED');
+    await offerRow(page, 'perkon').getByRole('button', { name: 'Apply' }).click();
+    await closePopUp(
+      page,
+      'Oops! You can redeem only one offer at a time. Either a Perkon, Yumtag, or Free Pizza.',
+    );
+    await expect(picker(page)).toHaveCount(0);
+    await offerRow(page, 'yumtag').getByRole('button', { name: 'Remove' }).click();
+    await expect(offerRow(page, 'yumtag')).toContainText('Yumtag');
+    await expect(cart(page).locator('.you-pay .amount')).toHaveText('95\u00a0AED');
+  });
+
+  test('a free pizza earned by sharing the app is redeemed from the cart', async ({ page, request }) => {
+    const session = await apiLogIn(request);
+    await fillCart(request, session);
+    expect((await apiCall(request, 'user.shareToEarn', { type: '5' }, session)).responseCode).toBe(1);
+    await startSignedIn(page, session);
+    await openCart(page);
+    await expect(offerRow(page, 'free-pizza')).toContainText('Free Pizzas: 1 / 1');
+    await offerRow(page, 'free-pizza').getByRole('button', { name: 'Apply' }).click();
+    await closePopUp(page, 'Free pizza redeemed successfully');
+    await expect(cart(page).locator('.you-pay .amount')).toHaveText('50\u00a0AED');
+    await expect(offerRow(page, 'free-pizza').getByRole('button', { name: 'Remove' })).toBeVisible();
+  });
+
+  test('short of rura, the out-of-rura popup leads to the wallet over the cart', async ({
+    page,
+    request,
+  }) => {
+    const session = await apiLogIn(request);
+    await fillCart(request, session);
+    await startSignedIn(page, session);
+    await openCart(page);
+    await offerRow(page, 'perkon').getByRole('button', { name: 'Apply' }).click();
+    await picker(page).getByRole('tab', { name: 'Purchase Perkons' }).click();
+    await expect(picker(page).locator('.price-figure')).toHaveText('150');
+    // The 2,000-rura Perkon is the last offer: one step back from the first.
+    await touchDrag(page, picker(page).locator('.perkon-slides'), 150, 0);
+    await expect(picker(page).locator('.price-figure')).toHaveText('2000');
+    await picker(page).getByRole('button', { name: 'Buy', exact: true }).click();
+    const outOfRura = page.locator('page-get-some-rura');
+    await expect(outOfRura.locator('.popup-text')).toHaveText('Oops...You are out of rura!');
+    await expectAccessible(page, 'the out-of-rura popup');
+    await outOfRura.getByRole('button', { name: 'Later' }).click();
+    await expect(outOfRura).toHaveCount(0);
+    await expect(picker(page)).toBeVisible();
+
+    await picker(page).getByRole('button', { name: 'Buy', exact: true }).click();
+    await outOfRura.getByRole('button', { name: 'Get Some' }).click();
+    await expect(picker(page)).toHaveCount(0);
+    await expect(wallet(page).getByRole('heading', { name: 'Rura Wallet' })).toBeVisible();
+    await expect(page.locator('page-paw-detail')).toHaveCount(1);
+    const buys = (await standinRequests(request)).filter((r) => r.methodName === 'coupon.buy');
+    expect(buys.map((r) => r.fields['coupon_id'])).toEqual(['35', '35']);
+    // Back from the wallet is the cart.
+    await wallet(page).locator('header').getByRole('button', { name: 'Back' }).click();
+    await expect(cart(page).locator('.line-title')).toHaveText(['Margherita']);
   });
 });

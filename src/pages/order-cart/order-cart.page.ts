@@ -46,6 +46,8 @@ import { serverFlag, serverNumber, recordList, isRecord } from '../../services/s
 import { SwipeDirection, SwipeEvent, attachHorizontalSwipe } from '../../services/swipe-gesture';
 import { YoutubeVideoProvider } from '../../services/youtube-video';
 import { ConfirmResult } from '../user-logout/user-logout.page';
+import { CartOffers } from './cart-offers';
+import { CartOffersComponent } from './cart-offers.component';
 
 export const LINE_PICTURE_FOLDER = 'assets/images/zorbel-images/';
 export const SAVE_LOCK_RELEASE_MS = 3000;
@@ -87,7 +89,8 @@ const OFFER_REFUSALS: readonly number[] = [
   selector: 'page-order-cart',
   templateUrl: './order-cart.page.html',
   styleUrl: './order-cart.page.scss',
-  imports: [IonContent, HeaderComponent, FooterComponent],
+  imports: [IonContent, HeaderComponent, FooterComponent, CartOffersComponent],
+  providers: [CartOffers],
 })
 export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
   /** The entries to add to the current order, from the customisation. */
@@ -129,17 +132,8 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
   saveOrderList?: CartItem;
   specificPageName = 'OrderCart';
 
-  // What the server says of the offers; the offer controls come with their own screen.
-  perkonApplied = false;
-  perkonName?: string;
-  userPerkonId: OrderId = 0;
-  freePizzaApplied = false;
-  freePizzaCount?: number | string;
-  freePizzaCode?: string;
-  couponApplied = false;
-  couponCode: string | null = null;
-  showYumtagPopup = false;
-  showAvailPizzaPopup = false;
+  /** The offer rows' state: what the server says is in force. */
+  readonly offers = inject(CartOffers);
 
   // Delivery and payment.
   readonly eatType = signal<DeliveryType>(DeliveryType.NONE);
@@ -177,13 +171,19 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
   /** True while the handed-in entries are being placed one after another. */
   private placingRun = false;
   /** One payment at a time: from the "Feed me" tap until its reply, or its window and check. */
-  private paying = false;
+  readonly paying = signal(false);
   /** After a paid order the next visit reads the order afresh. */
   private rereadOnVisit = false;
   private detachSwipe?: () => void;
 
   constructor() {
     this.drawer.setOrderCartAddressCallBack((address) => this.onPassDeliveryAddress(address));
+    this.offers.attach({
+      orderId: () => this.orderId,
+      save: (params) => this.orderPlacing(params),
+      show: (cart) =>
+        isCart(cart) ? this.applyCart(cart, 'other') : console.log('Offer reply without a cart'),
+    });
   }
 
   ngOnInit(): void {
@@ -253,12 +253,11 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
       this.failed(kind);
       return;
     }
-    this.clearOfferPopupFlags();
+    this.offers.clearPopupFlags();
     if (kind === 'count') this.showConfirmedCounts();
     if (kind === 'place') this.placingRun = false;
     if (OFFER_REFUSALS.includes(reply.responseCode)) {
-      this.couponApplied = false;
-      this.couponCode = null;
+      this.offers.refused();
       this.alerts.showPopUp(reply.responseInfo, 'single');
     } else if (reply.responseCode === ResponseCode.NO_CURRENT_ORDER) {
       this.isConfirmOrdersEmpty.set(true);
@@ -269,7 +268,7 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
 
   showCurrentOrder(): void {
     this.showTab('current');
-    void this.orderPlacing({ user_coupon_id: this.userPerkonId || 0 });
+    void this.orderPlacing({ user_coupon_id: this.offers.userPerkonId || 0 });
   }
 
   showSavedOrder(): void {
@@ -300,7 +299,7 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
         count: 0,
         order_id: this.orderId,
         order_product_id: line.order_product_id,
-        user_coupon_id: this.userPerkonId || 0,
+        user_coupon_id: this.offers.userPerkonId || 0,
       });
     } finally {
       this.deleting.delete(key);
@@ -563,15 +562,13 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
     this.isItemInStock.set(serverFlag(cart.is_in_stock));
     this.counters.cartCount.set(cart.order_product_count ?? 0);
     this.counters.perkonsCount.set(cart.coupon_count ?? 0);
-    this.freePizzaCount = cart.free_pizza_count;
-    this.freePizzaCode = cart.free_pizza_code;
     this.isConfirmOrdersEmpty.set(lines.length === 0);
     this.orderId = cart.order_id;
     this.totalAmount.set(cart.total_pay);
     this.actualPay.set(cart.actual_pay);
     this.deliveryChargeCost.set(cart.delivery_charge);
     this.bulkDiscountCost.set(cart.bulk_discount);
-    this.applyOfferStates(cart);
+    this.offers.fromCart(cart);
     this.orderCount.set(lines.map((line) => serverNumber(line.count)));
     if (kind === 'place') this.placeNextEntry();
   }
@@ -588,36 +585,13 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private failed(kind: SaveKind): void {
-    this.clearOfferPopupFlags();
+    this.offers.clearPopupFlags();
     if (kind === 'count') this.showConfirmedCounts();
     if (kind === 'place') {
       // The product would be lost without a word otherwise.
       this.placingRun = false;
       this.alerts.showPopUp(CartText.NO_CONNECTION, 'single');
     }
-  }
-
-  private applyOfferStates(cart: Cart): void {
-    if (cart.coupon_name) {
-      this.perkonName = cart.coupon_name;
-      this.perkonApplied = true;
-    } else {
-      this.perkonApplied = false;
-      this.userPerkonId = 0;
-    }
-    this.freePizzaApplied = serverFlag(cart.is_free_pizza_availed);
-    if (cart.yumtag_name) {
-      this.couponCode = cart.yumtag_name;
-      this.couponApplied = true;
-    } else {
-      this.couponCode = null;
-      this.couponApplied = false;
-    }
-  }
-
-  private clearOfferPopupFlags(): void {
-    this.showYumtagPopup = false;
-    this.showAvailPizzaPopup = false;
   }
 
   private showTab(tab: 'current' | 'saved' | 'history'): void {
@@ -637,7 +611,7 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
         count,
         order_id: this.orderId,
         order_product_id: line.order_product_id,
-        user_coupon_id: this.userPerkonId || 0,
+        user_coupon_id: this.offers.userPerkonId || 0,
       },
       'count',
     );
@@ -703,8 +677,8 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
 
   /** "Feed me": forget the stored address, press for 200 ms, then pay if an address is shown. */
   private async feedMe(pay: () => Promise<void>): Promise<void> {
-    if (this.paying) return;
-    this.paying = true;
+    if (this.paying()) return;
+    this.paying.set(true);
     try {
       await this.storage.remove(ADDRESS_KEYS.text);
       this.feedme.set(true);
@@ -716,7 +690,7 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
       }
       await pay();
     } finally {
-      this.paying = false;
+      this.paying.set(false);
     }
   }
 
