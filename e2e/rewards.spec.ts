@@ -104,6 +104,48 @@ test.describe('rura wallet', () => {
     expect(await ruraBuys(request)).toHaveLength(1);
     expect(problems).toEqual([]);
   });
+  test('a purchase the server could not credit stays open and is credited once at the next start', async ({
+    page,
+    request,
+  }) => {
+    const problems = watchConsole(page);
+    const session = await apiLogIn(request);
+    await startSignedIn(page, session);
+    await page.locator('page-selection-screen').getByRole('button', { name: 'Rura' }).click();
+    await expect(wallet(page).locator('.pack-slide.swiper-slide-active img')).toHaveAttribute(
+      'alt',
+      '100 rura',
+    );
+    const failed = await request.post('/__standin/reply', { data: { methodName: 'rura.buy', status: 500 } });
+    expect(failed.status()).toBe(200);
+    storeSheet(page).answers.push('Y');
+    await wallet(page).getByRole('button', { name: 'Buy' }).click();
+    await expect(popUp(page)).toContainText('Please check your internet connection.');
+    await expect(wallet(page).locator('.rura-num')).toHaveText('1,250');
+    const kept = await page.evaluate(() => JSON.parse(localStorage.getItem('pendingRuraCredits') ?? '[]'));
+    expect(kept).toEqual([
+      expect.objectContaining({ count: 100, productId: 'duzazuzode.paws.100', userId: session.userId }),
+    ]);
+
+    await page.reload();
+    await expect(popUp(page)).toContainText('100 Rura purchased successfully! Shop big!');
+    await popUp(page).getByRole('button', { name: 'Ok' }).click();
+    await expect(page.locator('page-selection-screen .rura-num')).toHaveText('1,350');
+    expect(await page.evaluate(() => localStorage.getItem('pendingRuraCredits'))).toBe('[]');
+    const buys = await ruraBuys(request);
+    expect(buys).toHaveLength(2);
+    expect(buys[1]!['product']).toBe(buys[0]!['product']);
+    // Opening the wallet again credits nothing more.
+    await page.locator('page-selection-screen').getByRole('button', { name: 'Rura' }).click();
+    await expect(wallet(page).locator('.pack-slide.swiper-slide-active img')).toHaveAttribute(
+      'alt',
+      '100 rura',
+    );
+    await page.waitForTimeout(500);
+    expect(await ruraBuys(request)).toHaveLength(2);
+    // Only the refused request the test lined up.
+    expect(problems).toEqual([expect.stringContaining('status of 500')]);
+  });
 });
 
 /** Two large Margheritas in the current order: 90 AED and 5 for delivery. */

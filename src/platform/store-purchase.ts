@@ -145,6 +145,7 @@ export class DeviceStorePurchase extends StorePurchase {
   private readonly cancelled: Listeners<void> = new Map();
   /** The open transactions by id, to finish them. */
   private readonly transactions = new Map<string, PluginTransaction>();
+  private refreshed: Promise<void> = Promise.resolve();
   /** Products waiting for the next refresh, which hands them to the store. */
   private readonly registrations: StoreRegistration[] = [];
 
@@ -162,29 +163,15 @@ export class DeviceStorePurchase extends StorePurchase {
     this.registrations.push(product);
   }
 
-  async refresh(): Promise<void> {
-    const plugin = await this.load();
-    for (const product of this.registrations.splice(0)) {
-      plugin.store.register({
-        type: plugin.ProductType.CONSUMABLE,
-        ...product,
-        platform: this.platformOf(plugin),
-      });
-    }
-    if (!this.started) {
-      this.started = plugin.store.initialize([this.platformOf(plugin)]).then((errors) => {
-        for (const error of errors) console.log(`Store not started: ${error.code} ${error.message}`);
-      });
-      await this.started;
-      return;
-    }
-    await this.started;
-    await plugin.store.update();
+  refresh(): Promise<void> {
+    // A product asked for meanwhile is looked up once this refresh is done.
+    this.refreshed = this.loadRegistered();
+    return this.refreshed;
   }
 
   async get(productId: string): Promise<StoreProductInfo> {
     const plugin = await this.load();
-    await this.started;
+    await this.refreshed.catch(() => undefined);
     const product = plugin.store.get(productId, this.platformOf(plugin));
     return { id: productId, state: product?.getOffer() ? 'valid' : 'invalid' };
   }
@@ -217,6 +204,26 @@ export class DeviceStorePurchase extends StorePurchase {
     if (!transaction) throw new Error('The store has not delivered this purchase in this run.');
     await transaction.finish();
     this.transactions.delete(purchase.transactionId);
+  }
+
+  private async loadRegistered(): Promise<void> {
+    const plugin = await this.load();
+    for (const product of this.registrations.splice(0)) {
+      plugin.store.register({
+        type: plugin.ProductType.CONSUMABLE,
+        ...product,
+        platform: this.platformOf(plugin),
+      });
+    }
+    if (!this.started) {
+      this.started = plugin.store.initialize([this.platformOf(plugin)]).then((errors) => {
+        for (const error of errors) console.log(`Store not started: ${error.code} ${error.message}`);
+      });
+      await this.started;
+      return;
+    }
+    await this.started;
+    await plugin.store.update();
   }
 
   private platformOf(plugin: PurchasePlugin): string {
