@@ -3,11 +3,12 @@ import AxeBuilder from '@axe-core/playwright';
 import {
   apiCall,
   apiLogIn,
+  addLargeMargheritas,
   resetStandin,
   standinRequests,
+  startSignedIn,
   touchDrag,
   watchConsole,
-  type Session,
 } from './helpers';
 
 /**
@@ -35,21 +36,6 @@ const picker = (page: Page) => page.locator('page-select-perkons');
 const offerRow = (page: Page, name: 'perkon' | 'free-pizza' | 'yumtag') => cart(page).locator(`.${name}-row`);
 const popUp = (page: Page) => page.locator('page-pop-up');
 
-/** Starts the app on a phone that has shown its splash, signed in as the session's user. */
-async function startSignedIn(page: Page, session: Session, loginType = 'email') {
-  await page.addInitScript(
-    ([s, type]) => {
-      localStorage.setItem('CapacitorStorage.splashAnimPlayed', 'true');
-      localStorage.setItem('access_token', s.accessToken);
-      localStorage.setItem('CapacitorStorage.user_id', s.userId);
-      localStorage.setItem('CapacitorStorage.login_type', type);
-    },
-    [session, loginType] as const,
-  );
-  await page.goto('/');
-  await expect(page.locator('page-selection-screen')).toBeVisible();
-}
-
 /** The store's test sheet is a prompt: "Y" buys, "E" fails, anything else cancels. */
 function storeSheet(page: Page): { answers: string[]; asked: string[] } {
   const sheet = { answers: [] as string[], asked: [] as string[] };
@@ -58,6 +44,15 @@ function storeSheet(page: Page): { answers: string[]; asked: string[] } {
     await dialog.accept(sheet.answers.shift() ?? '');
   });
   return sheet;
+}
+
+/** From the hub, the rura badge opens the wallet on its first pack. */
+async function openWallet(page: Page) {
+  await page.locator('page-selection-screen').getByRole('button', { name: 'Rura' }).click();
+  await expect(wallet(page).locator('.pack-slide.swiper-slide-active img')).toHaveAttribute(
+    'alt',
+    '100 rura',
+  );
 }
 
 const ruraBuys = async (request: Parameters<typeof standinRequests>[0]) =>
@@ -74,10 +69,9 @@ test.describe('rura wallet', () => {
     const session = await apiLogIn(request);
     await startSignedIn(page, session);
     await expect(page.locator('page-selection-screen .rura-num')).toHaveText('1,250');
-    await page.locator('page-selection-screen').getByRole('button', { name: 'Rura' }).click();
+    await openWallet(page);
     await expect(wallet(page).getByRole('heading', { name: 'Rura Wallet' })).toBeVisible();
     const front = wallet(page).locator('.pack-slide.swiper-slide-active img');
-    await expect(front).toHaveAttribute('alt', '100 rura');
     await expectAccessible(page, 'the rura wallet');
 
     await touchDrag(page, wallet(page).locator('.pack-slides'), -160, 0);
@@ -111,11 +105,7 @@ test.describe('rura wallet', () => {
     const problems = watchConsole(page);
     const session = await apiLogIn(request);
     await startSignedIn(page, session);
-    await page.locator('page-selection-screen').getByRole('button', { name: 'Rura' }).click();
-    await expect(wallet(page).locator('.pack-slide.swiper-slide-active img')).toHaveAttribute(
-      'alt',
-      '100 rura',
-    );
+    await openWallet(page);
     const failed = await request.post('/__standin/reply', { data: { methodName: 'rura.buy', status: 500 } });
     expect(failed.status()).toBe(200);
     storeSheet(page).answers.push('Y');
@@ -136,28 +126,13 @@ test.describe('rura wallet', () => {
     expect(buys).toHaveLength(2);
     expect(buys[1]!['product']).toBe(buys[0]!['product']);
     // Opening the wallet again credits nothing more.
-    await page.locator('page-selection-screen').getByRole('button', { name: 'Rura' }).click();
-    await expect(wallet(page).locator('.pack-slide.swiper-slide-active img')).toHaveAttribute(
-      'alt',
-      '100 rura',
-    );
+    await openWallet(page);
     await page.waitForTimeout(500);
     expect(await ruraBuys(request)).toHaveLength(2);
     // Only the refused request the test lined up.
     expect(problems).toEqual([expect.stringContaining('status of 500')]);
   });
 });
-
-/** Two large Margheritas in the current order: 90 AED and 5 for delivery. */
-async function fillCart(request: Parameters<typeof apiCall>[0], session: Session) {
-  const reply = await apiCall(
-    request,
-    'order.save',
-    { count: '2', product_id: '101', type: '1', size: '3', crust: '2', toppings: '[]', bundlo_item: '[]' },
-    session,
-  );
-  expect(reply.responseCode).toBe(1);
-}
 
 async function openCart(page: Page) {
   await page.locator('page-selection-screen').getByRole('button', { name: 'Cart' }).click();
@@ -180,7 +155,7 @@ test.describe('cart offers', () => {
   }) => {
     const problems = watchConsole(page);
     const session = await apiLogIn(request);
-    await fillCart(request, session);
+    await addLargeMargheritas(request, session);
     await startSignedIn(page, session);
     await openCart(page);
     await expect(offerRow(page, 'perkon')).toContainText('Perkons');
@@ -244,7 +219,7 @@ test.describe('cart offers', () => {
     request,
   }) => {
     const session = await apiLogIn(request);
-    await fillCart(request, session);
+    await addLargeMargheritas(request, session);
     await startSignedIn(page, session);
     await openCart(page);
     await offerRow(page, 'yumtag').getByRole('button', { name: 'Apply' }).click();
@@ -275,7 +250,7 @@ test.describe('cart offers', () => {
 
   test('a free pizza earned by sharing the app is redeemed from the cart', async ({ page, request }) => {
     const session = await apiLogIn(request);
-    await fillCart(request, session);
+    await addLargeMargheritas(request, session);
     expect((await apiCall(request, 'user.shareToEarn', { type: '5' }, session)).responseCode).toBe(1);
     await startSignedIn(page, session);
     await openCart(page);
@@ -291,7 +266,7 @@ test.describe('cart offers', () => {
     request,
   }) => {
     const session = await apiLogIn(request);
-    await fillCart(request, session);
+    await addLargeMargheritas(request, session);
     await startSignedIn(page, session);
     await openCart(page);
     await offerRow(page, 'perkon').getByRole('button', { name: 'Apply' }).click();

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
-import { apiCall, apiLogIn, resetStandin, type Session } from './helpers';
+import { addLargeMargheritas, apiCall, apiLogIn, resetStandin, type Session } from './helpers';
 
 interface PawPackMsg {
   master_rura_id: number;
@@ -42,21 +42,6 @@ const balance = async (request: APIRequestContext, session: Session) =>
 
 const save = (request: APIRequestContext, session: Session, fields: Record<string, string>) =>
   apiCall<CartMsg>(request, 'order.save', fields, session);
-
-/** Two large Margheritas: 90 AED, and 5 for delivery. */
-async function pizzaCart(request: APIRequestContext, session: Session): Promise<string> {
-  const cart = await save(request, session, {
-    count: '2',
-    product_id: '101',
-    type: '1',
-    size: '3',
-    crust: '2',
-    toppings: '[]',
-    bundlo_item: '[]',
-  });
-  expect(cart.responseCode).toBe(1);
-  return String(cart.responseMsg.order_id);
-}
 
 test('rura.list answers the paw packs with their store products', async ({ request }) => {
   const session = await apiLogIn(request);
@@ -167,7 +152,7 @@ test('order.save applies an owned Perkon, one offer at a time; placing the order
   request,
 }) => {
   const session = await apiLogIn(request);
-  const id = await pizzaCart(request, session);
+  const id = await addLargeMargheritas(request, session);
   const refusals: [string, number, string][] = [
     ['8003', 263, 'This Perkon has already been used.'],
     ['77', 263, 'This Perkon cannot be applied.'],
@@ -218,7 +203,7 @@ test('order.save applies an owned Perkon, one offer at a time; placing the order
 
 test('a shared app earns a free pizza whose code redeems one pizza of the order', async ({ request }) => {
   const session = await apiLogIn(request);
-  const id = await pizzaCart(request, session);
+  const id = await addLargeMargheritas(request, session);
   const before = await save(request, session, {
     order_id: id,
     user_coupon_id: '0',

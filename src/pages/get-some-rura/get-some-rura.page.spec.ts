@@ -1,24 +1,13 @@
-import { mountPopup } from '../../components/popup-frame/popup-frame.testing';
+import { POPUP_TARGETS, mountPopup } from '../../components/popup-frame/popup-frame.testing';
 import { GetSomeRuraPage } from './get-some-rura.page';
 
-async function mount() {
-  // Openers hand it a message and a flag; it shows its own text.
-  const popup = await mountPopup(GetSomeRuraPage, {});
-  const root = popup.fixture.nativeElement as HTMLElement;
-  return {
-    ...popup,
-    root,
-    async click(selector: string) {
-      root.querySelector<HTMLElement>(selector)!.click();
-      await popup.fixture.whenStable();
-    },
-  };
-}
+// Its openers' message and flag are never read: it shows its own text.
+const mount = () => mountPopup(GetSomeRuraPage, {});
 
 describe('GetSomeRuraPage', () => {
   it('says the user is out of rura, with "Get Some" and "Later", and hides the status bar', async () => {
     const popup = await mount();
-    const text = popup.root.querySelector('.popup-text')!;
+    const text = (popup.fixture.nativeElement as HTMLElement).querySelector('.popup-text')!;
     expect([...text.childNodes].map((node) => node.nodeName === 'BR' || node.textContent)).toEqual([
       'Oops...',
       true,
@@ -28,24 +17,24 @@ describe('GetSomeRuraPage', () => {
     expect(popup.statusBar.calls).toEqual(['hide']);
   });
 
-  it.each([
-    ['"Get Some"', '.get-some', [[{ msg: 'getRura' }]]],
-    ['"Later"', '.later', [[{ msg: 'Cancel' }]]],
-    ['the close button', '.popup-close', [[{ msg: 'Cancel' }]]],
-    ['the backdrop', '.popup-screen', [[{ msg: 'Cancel' }]]],
-    ['the bubble', '.popup-bubble', []],
-  ])('a tap on %s closes with %j', async (_name, selector, calls) => {
+  it.each<[keyof typeof POPUP_TARGETS, unknown[]]>([
+    ['confirm', [[{ msg: 'getRura' }]]],
+    ['cancel', [[{ msg: 'Cancel' }]]],
+    ['close', [[{ msg: 'Cancel' }]]],
+    ['outside', [[{ msg: 'Cancel' }]]],
+    ['bubble', []],
+  ])('a tap on %s closes with %j', async (target, calls) => {
     const popup = await mount();
-    await popup.click(selector);
+    await popup.tap(target);
     expect(popup.dismiss.mock.calls).toEqual(calls);
   });
 
-  it('closes once: a second tap after "Get Some" hands back nothing more', async () => {
+  it('closes once: taps after "Get Some" hand back nothing more', async () => {
     const popup = await mount();
-    await popup.click('.get-some');
-    await popup.click('.later');
-    await popup.click('.popup-screen');
+    await popup.tap('confirm');
+    await popup.tap('cancel');
+    await popup.tap('outside');
     expect(popup.dismiss.mock.calls).toEqual([[{ msg: 'getRura' }]]);
-    expect(popup.root.querySelector('.get-some')?.classList).toContain('pressed');
+    expect(popup.fixture.nativeElement.querySelector('.get-some').classList).toContain('pressed');
   });
 });

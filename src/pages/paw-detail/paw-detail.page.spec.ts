@@ -5,11 +5,15 @@ import { KeyValueStorage } from '../../platform/key-value-storage';
 import { StorePurchase } from '../../platform/store-purchase';
 import { FakeKeyValueStorage, provideFakePlatform } from '../../platform/testing/fake-platform';
 import { FakeOrderOutcome, FakeStorePurchase } from '../../platform/testing/fake-store-purchase';
-import { AlertPopUp } from '../../services/alert-popup';
 import { AutoCountUpdationProvider } from '../../services/auto-count-updation';
-import { LoadingWheelerProvider } from '../../services/loading-wheeler';
-import { RestServiceProvider } from '../../services/rest-service';
-import { RestParams, RestReply } from '../../services/rest-types';
+import {
+  ScriptedAnswer as Answer,
+  ScriptedRest,
+  okReply as ok,
+  provideScriptedScreens,
+  refusedReply,
+} from '../../services/rest-service.testing';
+import { RestReply } from '../../services/rest-types';
 import { PawPack, RuraText } from '../../services/rura-types';
 import { YoutubeVideoProvider } from '../../services/youtube-video';
 import { PawDetailPage } from './paw-detail.page';
@@ -23,15 +27,11 @@ const pack = (id: number, rura: number, image = `paw_card${id}.png`): PawPack =>
 });
 const PACKS = [pack(1, 100), pack(2, 250), pack(3, 500, '../secret.png')];
 
-const ok = (responseMsg: unknown): RestReply => ({ responseCode: 1, responseMsg, responseInfo: '' });
-const refused = (code: number): RestReply => ({ responseCode: code, responseMsg: {}, responseInfo: 'No.' });
+const refused = (code: number): RestReply => refusedReply(code, 'No.');
 const balance = (text: string) => ok({ total_rura_string: text });
 
-type Answer = RestReply | Error;
-
 describe('PawDetailPage', () => {
-  let answers: Record<string, Answer[]>;
-  let calls: { method: string; params: RestParams }[];
+  let rest: ScriptedRest;
   let events: string[];
   let confirm: 'logout' | 'Cancel';
   let navigation: { openModal: ReturnType<typeof vi.fn>; setRoot: ReturnType<typeof vi.fn> };
@@ -41,8 +41,8 @@ describe('PawDetailPage', () => {
 
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    answers = { 'rura.list': [ok(PACKS)] };
-    calls = [];
+    rest = new ScriptedRest();
+    rest.answers['rura.list'] = [ok(PACKS)];
     events = [];
     confirm = 'Cancel';
     navigation = {
@@ -55,25 +55,7 @@ describe('PawDetailPage', () => {
     TestBed.configureTestingModule({
       providers: [
         ...provideFakePlatform(),
-        {
-          provide: RestServiceProvider,
-          useValue: {
-            makeRESTCall: async (method: string, params: RestParams = {}) => {
-              calls.push({ method, params: { ...params } });
-              const answer = answers[method]?.shift() ?? ok({});
-              if (answer instanceof Error) throw answer;
-              return answer;
-            },
-          },
-        },
-        { provide: AlertPopUp, useValue: { showPopUp: (text: string) => events.push(`popup: ${text}`) } },
-        {
-          provide: LoadingWheelerProvider,
-          useValue: {
-            presentLoading: async () => void events.push('overlay on'),
-            dismissLoading: async () => void events.push('overlay off'),
-          },
-        },
+        ...provideScriptedScreens(rest, events),
         { provide: NavigationService, useValue: navigation },
         { provide: YoutubeVideoProvider, useValue: { resumeOnPlayerPage: vi.fn(), pauseOnLeave: vi.fn() } },
       ],
@@ -101,7 +83,7 @@ describe('PawDetailPage', () => {
   }
 
   const root = () => fixture.nativeElement as HTMLElement;
-  const method = (name: string) => calls.filter((call) => call.method === name);
+  const method = (name: string) => rest.sent(name);
 
   it('shows the wheel until the packs come, then the looping carousel and "Buy"; registers them', async () => {
     fixture = TestBed.createComponent(PawDetailPage);
@@ -131,7 +113,7 @@ describe('PawDetailPage', () => {
     ['refused', refused(250), [`popup: ${RuraText.LIST_FAILED}`]],
     ['failed', new Error('offline'), [`popup: ${RuraText.NO_CONNECTION}`]],
   ])('keeps the wheel when the list is %s', async (_case, answer, shown) => {
-    answers['rura.list'] = [answer];
+    rest.answers['rura.list'] = [answer];
     await open();
     expect(events).toEqual(shown);
     expect(root().querySelector('.list-spinner')).not.toBeNull();
@@ -167,7 +149,7 @@ describe('PawDetailPage', () => {
     ['failed in the store', 'error', [], ['overlay on', 'overlay off']],
   ])('"Buy" %s: %j', async (_case, outcome, credit, shown) => {
     const page = await open();
-    answers['rura.buy'] = [...credit];
+    rest.answers['rura.buy'] = [...credit];
     store.outcomes.push(outcome);
     await page.buyRura();
     await settle();
@@ -175,7 +157,7 @@ describe('PawDetailPage', () => {
     expect(events).toEqual(shown);
     expect(method('rura.buy')).toHaveLength(credit.length);
     if (credit.length) {
-      expect(method('rura.buy')[0]!.params).toEqual({
+      expect(method('rura.buy')[0]).toEqual({
         count: 100,
         product: JSON.stringify({
           id: 'paws.100',
@@ -189,7 +171,7 @@ describe('PawDetailPage', () => {
 
   it('starts one purchase for a double tap', async () => {
     const page = await open();
-    answers['rura.buy'] = [balance('1,350')];
+    rest.answers['rura.buy'] = [balance('1,350')];
     store.outcomes.push('hold');
     void page.buyRura();
     void page.buyRura();
@@ -216,17 +198,17 @@ describe('PawDetailPage', () => {
   );
 
   it('without store purchases registers nothing and credits the pack with an empty record', async () => {
-    answers['rura.buy'] = [balance('1,350')];
+    rest.answers['rura.buy'] = [balance('1,350')];
     const page = await open((p) => (p.storeEnabled = false));
     await page.buyRura();
     expect(store.registered).toEqual([]);
     expect(store.orders).toEqual([]);
-    expect(method('rura.buy').map((call) => call.params)).toEqual([{ count: 100, product: '{}' }]);
+    expect(method('rura.buy')).toEqual([{ count: 100, product: '{}' }]);
     expect(events.at(-1)).toBe('popup: 100 Rura purchased successfully! Shop big!');
   });
 
   it('does nothing on "Buy" when the list came empty', async () => {
-    answers['rura.list'] = [ok([])];
+    rest.answers['rura.list'] = [ok([])];
     const page = await open();
     await page.buyRura();
     expect(store.orders).toEqual([]);

@@ -8,13 +8,16 @@ import {
   FakeKeyValueStorage,
   provideFakePlatform,
 } from '../../platform/testing/fake-platform';
-import { AlertPopUp } from '../../services/alert-popup';
 import { AutoCountUpdationProvider } from '../../services/auto-count-updation';
 import { EarnRuraProvider } from '../../services/earn-rura';
-import { LoadingWheelerProvider } from '../../services/loading-wheeler';
 import { PerkonOffer, UserPerkon } from '../../services/perkon-types';
-import { RestServiceProvider } from '../../services/rest-service';
-import { RestParams, RestReply } from '../../services/rest-types';
+import {
+  ScriptedAnswer as Answer,
+  ScriptedRest,
+  okReply as ok,
+  provideScriptedScreens,
+  refusedReply as refused,
+} from '../../services/rest-service.testing';
 import { PerkonText, SelectPerkonsPage } from './select-perkons.page';
 
 const owned = (id: number, status: number): UserPerkon => ({
@@ -32,19 +35,10 @@ const offer = (id: number, rura: number): PerkonOffer => ({
   local_image: '',
 });
 
-const ok = (responseMsg: unknown): RestReply => ({ responseCode: 1, responseMsg, responseInfo: '' });
-const refused = (code: number, info = 'Refused.'): RestReply => ({
-  responseCode: code,
-  responseMsg: {},
-  responseInfo: info,
-});
 const CART = { order_id: 7001, current_order: [], coupon_count: 1, total_pay: 81.5, coupon_name: '15% off' };
 
-type Answer = RestReply | Error;
-
 describe('SelectPerkonsPage', () => {
-  let answers: Record<string, Answer[]>;
-  let calls: { method: string; params: RestParams }[];
+  let rest: ScriptedRest;
   let events: string[];
   let modalAnswers: Record<string, unknown>;
   let dismiss: ReturnType<typeof vi.fn>;
@@ -54,12 +48,12 @@ describe('SelectPerkonsPage', () => {
 
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    answers = {
+    rest = new ScriptedRest();
+    Object.assign(rest.answers, {
       'coupon.getUserList': [ok([owned(8001, 1)])],
       'coupon.getMasterList': [ok([offer(31, 150), offer(34, 900)])],
       'user.getDetail': [ok({ rura: 1250, coupon_count: 2 })],
-    };
-    calls = [];
+    });
     events = [];
     earned = [];
     modalAnswers = {};
@@ -67,25 +61,7 @@ describe('SelectPerkonsPage', () => {
     TestBed.configureTestingModule({
       providers: [
         ...provideFakePlatform(),
-        {
-          provide: RestServiceProvider,
-          useValue: {
-            makeRESTCall: async (method: string, params: RestParams = {}) => {
-              calls.push({ method, params: { ...params } });
-              const answer = answers[method]?.shift() ?? ok({});
-              if (answer instanceof Error) throw answer;
-              return answer;
-            },
-          },
-        },
-        { provide: AlertPopUp, useValue: { showPopUp: (text: string) => events.push(`popup: ${text}`) } },
-        {
-          provide: LoadingWheelerProvider,
-          useValue: {
-            presentLoading: async () => void events.push('overlay on'),
-            dismissLoading: async () => void events.push('overlay off'),
-          },
-        },
+        ...provideScriptedScreens(rest, events),
         {
           provide: NavigationService,
           useValue: {
@@ -124,7 +100,7 @@ describe('SelectPerkonsPage', () => {
   const root = () => fixture.nativeElement as HTMLElement;
   const texts = (selector: string) =>
     [...root().querySelectorAll(selector)].map((el) => el.textContent?.trim());
-  const method = (name: string) => calls.filter((call) => call.method === name).map((call) => call.params);
+  const method = (name: string) => rest.sent(name);
   const tap = async (selector: string) => {
     root().querySelector<HTMLElement>(selector)!.click();
     await settle();
@@ -134,7 +110,7 @@ describe('SelectPerkonsPage', () => {
   it('loads both lists and the balance, shows "My Perkons" first, and selects the first offer', async () => {
     const page = await open();
     expect(
-      calls
+      rest.calls
         .map((call) => call.method)
         .filter((name) => name !== 'config.get')
         .sort(),
@@ -156,7 +132,7 @@ describe('SelectPerkonsPage', () => {
     ['answered empty', ok([]), [], []],
     ['failed', new Error('offline'), [], [`popup: ${PerkonText.LIST_NO_CONNECTION}`]],
   ])('owned list %s: what the tab shows', async (_case, answer, shown, popups) => {
-    answers['coupon.getUserList'] = [answer];
+    rest.answers['coupon.getUserList'] = [answer];
     await open();
     expect(texts('.no-perkons')).toEqual(shown);
     expect(texts('.mine .paw-button')).toEqual(shown.length ? ['Back'] : []);
@@ -169,14 +145,14 @@ describe('SelectPerkonsPage', () => {
     [2, [], ['Already used']],
     [7, [], []],
   ])('a single owned Perkon of status %i shows %j %j', async (status, apply, used) => {
-    answers['coupon.getUserList'] = [ok([owned(8001, status)])];
+    rest.answers['coupon.getUserList'] = [ok([owned(8001, status)])];
     await open();
     expect(texts('.perkon-single .apply-button')).toEqual(apply);
     expect(texts('.perkon-single .perkon-used')).toEqual(used);
   });
 
   it('applies the Perkon to the order and closes with the cart; the message stays over the cart', async () => {
-    answers['order.save'] = [ok(CART)];
+    rest.answers['order.save'] = [ok(CART)];
     await open();
     await tap('.perkon-single .apply-button');
     expect(method('order.save')).toEqual([{ order_id: 7001, user_coupon_id: 8001 }]);
@@ -191,7 +167,7 @@ describe('SelectPerkonsPage', () => {
     ['refused', refused(263, 'This Perkon has already been used.'), 'This Perkon has already been used.'],
     ['failed', new Error('offline'), PerkonText.NO_CONNECTION],
   ])('stays open when the apply is %s, with its message', async (_case, answer, text) => {
-    answers['order.save'] = [answer];
+    rest.answers['order.save'] = [answer];
     await open();
     await tap('.perkon-single .apply-button');
     expect(events).toEqual(['overlay on', 'overlay off', `popup: ${text}`]);
@@ -199,8 +175,8 @@ describe('SelectPerkonsPage', () => {
   });
 
   it('buys the offer shown: balance, counts, the owned list again, the message, the reward and the event', async () => {
-    answers['coupon.buy'] = [ok({ user_rura: 350, coupon_count: 3, rura_string: '350' })];
-    answers['coupon.getUserList'].push(ok([owned(8001, 1), owned(9001, 1)]));
+    rest.answers['coupon.buy'] = [ok({ user_rura: 350, coupon_count: 3, rura_string: '350' })];
+    rest.answers['coupon.getUserList'].push(ok([owned(8001, 1), owned(9001, 1)]));
     const page = await open();
     await purchaseTab();
     await tap('.buy-button');
@@ -225,7 +201,7 @@ describe('SelectPerkonsPage', () => {
   ])(
     'short of rura opens the out-of-rura popup; %s closes the picker with %j',
     async (_case, closed, calls) => {
-      answers['coupon.buy'] = [refused(243)];
+      rest.answers['coupon.buy'] = [refused(243)];
       modalAnswers['GetSomeRuraPage'] = closed;
       await open();
       await purchaseTab();
@@ -239,7 +215,7 @@ describe('SelectPerkonsPage', () => {
     ['refused', refused(105), PerkonText.PURCHASE_FAILED],
     ['failed', new Error('offline'), PerkonText.NO_CONNECTION],
   ])('a purchase %s says so and changes nothing', async (_case, answer, text) => {
-    answers['coupon.buy'] = [answer];
+    rest.answers['coupon.buy'] = [answer];
     await open();
     await purchaseTab();
     await tap('.buy-button');
@@ -263,14 +239,14 @@ describe('SelectPerkonsPage', () => {
   });
 
   it('buys once for a double tap, and nothing without an offer', async () => {
-    answers['coupon.buy'] = [ok({ user_rura: 350, coupon_count: 3, rura_string: '350' })];
+    rest.answers['coupon.buy'] = [ok({ user_rura: 350, coupon_count: 3, rura_string: '350' })];
     const page = await open();
     void page.purchasePerkons();
     await page.purchasePerkons();
     await settle();
     expect(method('coupon.buy')).toHaveLength(1);
 
-    answers['coupon.getMasterList'] = [refused(250)];
+    rest.answers['coupon.getMasterList'] = [refused(250)];
     const empty = await open();
     await purchaseTab();
     expect(texts('.price-figure')).toEqual(['0']);
