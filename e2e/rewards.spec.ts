@@ -92,7 +92,13 @@ test.describe('rura wallet', () => {
 
     // A cancelled sheet buys nothing and says nothing.
     sheet.answers.push('');
-    await wallet(page).getByRole('button', { name: 'Buy' }).click();
+    await expect(popUp(page)).toHaveCount(0);
+    await page.keyboard.press('ArrowRight');
+    await expect(front).toHaveAttribute('alt', '500 rura');
+    await wallet(page).getByRole('button', { name: 'Buy' }).press('Enter');
+    await expect
+      .poll(() => sheet.asked.at(-1))
+      .toBe('Do you want to purchase duzazuzode.paws.500 for $3.99?');
     await page.waitForTimeout(1500);
     await expect(page.locator('ion-modal')).toHaveCount(0);
     expect(await ruraBuys(request)).toHaveLength(1);

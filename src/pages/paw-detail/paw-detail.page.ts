@@ -36,7 +36,13 @@ export const CONST_PAGE_NAME = 'PawDetail';
 export const PACK_PICTURE_FOLDER = 'assets/images/in-app/Paw-store/';
 export const BUY_PRESS_MS = 200;
 /** Looping, two per view, the pack in front in the middle with half of each neighbour beside it. */
-export const PACK_CAROUSEL = { slidesPerView: 2, centeredSlides: true, loop: true } as const;
+export const PACK_CAROUSEL = {
+  slidesPerView: 2,
+  centeredSlides: true,
+  loop: true,
+  // The arrow keys move it too, for a keyboard alone.
+  keyboard: { enabled: true, onlyInViewport: true },
+} as const;
 
 /** The shipped picture of a pack; none when the name is not a bare file name. */
 export function packPicture(pack: PawPack): string | undefined {

@@ -46,7 +46,13 @@ registerSwiper();
 
 export const PRESS_MS = 500;
 /** Looping, two per view, the Perkon in front centred at full size. */
-export const PERKON_CAROUSEL = { slidesPerView: 2, centeredSlides: true, loop: true } as const;
+export const PERKON_CAROUSEL = {
+  slidesPerView: 2,
+  centeredSlides: true,
+  loop: true,
+  // The arrow keys move it too, for a keyboard alone.
+  keyboard: { enabled: true, onlyInViewport: true },
+} as const;
 
 /** The texts of the picker. */
 export const PerkonText = {
