@@ -9,7 +9,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent, IonFooter, IonHeader } from '@ionic/angular';
 import { NO_ANIMATION, NavigationService } from '../../app/navigation.service';
 import { FooterComponent } from '../../components/footer/footer.component';
 import { HeaderComponent } from '../../components/header/header.component';
@@ -87,7 +87,7 @@ const OFFER_REFUSALS: readonly number[] = [
   selector: 'page-order-cart',
   templateUrl: './order-cart.page.html',
   styleUrl: './order-cart.page.scss',
-  imports: [IonContent, HeaderComponent, FooterComponent],
+  imports: [IonHeader, IonContent, IonFooter, HeaderComponent, FooterComponent],
 })
 export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
   /** The entries to add to the current order, from the customisation. */
