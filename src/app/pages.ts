@@ -65,9 +65,25 @@ export const PAGES: readonly PageEntry[] = [
     load: () =>
       import('../pages/dummy-game-screen/dummy-game-screen.page').then((m) => m.DummyGameScreenPage),
   },
-  { name: 'EpisodePage', segment: 'episode' },
-  { name: 'EpisodeSeasonDetailPage', segment: 'episode-season-detail' },
-  { name: 'EpisodeVideoDetailPage', segment: 'episode-video-detail' },
+  {
+    name: 'EpisodePage',
+    segment: 'episode',
+    load: () => import('../pages/episode/episode.page').then((m) => m.EpisodePage),
+  },
+  {
+    name: 'EpisodeSeasonDetailPage',
+    segment: 'episode-season-detail',
+    load: () =>
+      import('../pages/episode-season-detail/episode-season-detail.page').then(
+        (m) => m.EpisodeSeasonDetailPage,
+      ),
+  },
+  {
+    name: 'EpisodeVideoDetailPage',
+    segment: 'episode-video-detail',
+    load: () =>
+      import('../pages/episode-video-detail/episode-video-detail.page').then((m) => m.EpisodeVideoDetailPage),
+  },
   { name: 'FanwallListPage', segment: 'fanwall-list' },
   { name: 'FanwallPreviewPage', segment: 'fanwall-preview' },
   {

@@ -5,6 +5,8 @@ import { AppLifecycle } from '../app-lifecycle';
 import { AttributionStartOptions, AttributionTracker, AttributionValues } from '../attribution';
 import { BackButton } from '../back-button';
 import { CameraPicker } from '../camera';
+import { HostedVideoPlayer } from '../hosted-video-player';
+import { FakeHostedVideoPlayer } from './fake-hosted-video-player';
 import { FakeCameraPicker } from './fake-camera';
 import { DevicePlatform, PhoneOs } from '../device-platform';
 import { InAppBrowser } from '../in-app-browser';
@@ -264,5 +266,6 @@ export function provideFakePlatform(): Provider[] {
     { provide: SocialShare, useClass: FakeSocialShare },
     { provide: WebMap, useClass: FakeWebMap },
     { provide: CameraPicker, useClass: FakeCameraPicker },
+    { provide: HostedVideoPlayer, useClass: FakeHostedVideoPlayer },
   ];
 }
