@@ -19,6 +19,25 @@ export interface User {
   [field: string]: unknown;
 }
 
+/** A past order of the `history` fixture, delivered before the stand-in started. */
+export interface HistorySeed {
+  order_id: number;
+  userId: string;
+  /** ISO date and time. */
+  placed_at: string;
+  status: number;
+  payment_type: number;
+  lines: {
+    product_id: number;
+    type: number;
+    size: number;
+    crust: number;
+    extras: number[];
+    bundlo_item: number[];
+    count: number;
+  }[];
+}
+
 export interface State {
   config: AppConfig;
   users: User[];
@@ -26,6 +45,7 @@ export interface State {
   /** Saved delivery addresses by user id. */
   addresses?: Record<string, StoredAddress[]>;
   menu: Menu;
+  history?: HistorySeed[];
 }
 
 const REQUIRED: (keyof State)[] = ['config', 'users', 'banners', 'menu'];

@@ -3,6 +3,8 @@ import { addressMethods } from './address.mts';
 import { bannerMethods } from './banner.mts';
 import { callMethods } from './call.mts';
 import { configMethods } from './config.mts';
+import { feedbackMethods } from './feedback.mts';
+import { orderListMethods } from './order-lists.mts';
 import { orderMethods } from './order.mts';
 import { productMethods } from './product.mts';
 import { ruraMethods } from './rura.mts';
@@ -29,4 +31,6 @@ export const methods = merge(
   productMethods,
   callMethods,
   orderMethods,
+  orderListMethods,
+  feedbackMethods,
 );
