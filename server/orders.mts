@@ -190,7 +190,8 @@ export function checkChoice(menu: Menu, choice: ProductChoice): string | undefin
   return undefined;
 }
 
-function unitPrice(menu: Menu, choice: ProductChoice): number {
+/** The price of one of a product with its options; 0 when it cannot be priced. */
+export function unitPrice(menu: Menu, choice: ProductChoice): number {
   const priced = priceChoice(menu, {
     product_id: choice.product_id,
     size: choice.size,

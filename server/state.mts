@@ -2,6 +2,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { StoredAddress } from './methods/address.mts';
 import type { Menu } from './menu.mts';
+import type { ProductChoice } from './orders.mts';
 
 export interface AppConfig {
   BUILD_VERSION: number;
@@ -27,15 +28,7 @@ export interface HistorySeed {
   placed_at: string;
   status: number;
   payment_type: number;
-  lines: {
-    product_id: number;
-    type: number;
-    size: number;
-    crust: number;
-    extras: number[];
-    bundlo_item: number[];
-    count: number;
-  }[];
+  lines: (ProductChoice & { count: number })[];
 }
 
 export interface State {

@@ -2,23 +2,14 @@
 // tabs read. Past orders are the orders placed through the stand-in plus those of the
 // `history` fixture, delivered before the stand-in started.
 import { fail, ok, type MethodMap } from '../api.mts';
-import { findExtra, findRecord, mediaAddress, menuOf, priceChoice, type Menu } from '../menu.mts';
-import { orderBook, savedOf, statusOf, type ProductChoice } from '../orders.mts';
+import { findExtra, findRecord, mediaAddress, menuOf, type Menu } from '../menu.mts';
+import { orderBook, savedOf, statusOf, unitPrice, type ProductChoice } from '../orders.mts';
 import type { HistorySeed, State } from '../state.mts';
 import { ANOTHER_DEVICE, type Account } from './user.mts';
 
 export const NO_SAVED_PRODUCTS = 242;
 
 const round = (value: number) => Math.round(value * 100) / 100;
-
-function unitPrice(menu: Menu, choice: ProductChoice): number {
-  const priced = priceChoice(menu, {
-    product_id: choice.product_id,
-    size: choice.size,
-    extras: choice.extras,
-  });
-  return typeof priced === 'string' ? 0 : priced.unitPrice;
-}
 
 /** What a saved product and a history line show of their product and options. */
 function shownChoice(menu: Menu, choice: ProductChoice, origin: string) {

@@ -1,15 +1,19 @@
 import type { Amount, LineExtra, OrderId } from './cart-types';
 
-/** One saved product of `order.getSavedOrder`. */
-export interface SavedOrderItem {
-  save_order_id: OrderId;
-  title: string;
+/** What a saved product and a past order's line show of the product and its options. */
+export interface ShownLine {
   image: string;
   local_image: string;
   size: number;
   type: number;
   extras?: LineExtra[];
   price: Amount;
+}
+
+/** One saved product of `order.getSavedOrder`. */
+export interface SavedOrderItem extends ShownLine {
+  save_order_id: OrderId;
+  title: string;
 }
 
 /** What the saved-products tab asks of its host: put this saved product into the current order. */
@@ -20,15 +24,9 @@ export interface SavedProductAction {
 }
 
 /** One product line of a past order. */
-export interface HistoryProduct {
+export interface HistoryProduct extends ShownLine {
   name: string;
   count: number | string;
-  image: string;
-  local_image: string;
-  size: number;
-  type: number;
-  extras?: LineExtra[];
-  price: Amount;
 }
 
 /** One past order of `order.getHistory`. */

@@ -1,13 +1,14 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavigationService } from '../../app/navigation.service';
-import { HeldServer, refusal, replyOk } from '../../platform/testing/fake-server';
-import { AlertPopUp } from '../../services/alert-popup';
-import { LoadingWheelerProvider } from '../../services/loading-wheeler';
+import {
+  HeldServer,
+  provideRecordedServer,
+  refusal,
+  renderUnderFakeTimers,
+  replyOk,
+} from '../../platform/testing/fake-server.testing';
 import type { HistoryOrder, HistoryProduct } from '../../services/past-order-types';
-import { RestServiceProvider } from '../../services/rest-service';
 import { HistoryText, OrderHistoryComponent } from './order-history.component';
-
-const flush = () => vi.advanceTimersByTimeAsync(0);
 
 const product = (fields: Partial<HistoryProduct> = {}): HistoryProduct => ({
   name: 'Margherita',
@@ -62,15 +63,7 @@ describe('OrderHistoryComponent', () => {
     };
     TestBed.configureTestingModule({
       providers: [
-        { provide: RestServiceProvider, useValue: server },
-        { provide: AlertPopUp, useValue: { showPopUp: (text: string) => events.push(`popup ${text}`) } },
-        {
-          provide: LoadingWheelerProvider,
-          useValue: {
-            presentLoading: async () => void events.push('overlay on'),
-            dismissLoading: async () => void events.push('overlay off'),
-          },
-        },
+        ...provideRecordedServer(server, events),
         { provide: NavigationService, useValue: navigation },
       ],
     });
@@ -81,11 +74,7 @@ describe('OrderHistoryComponent', () => {
     vi.restoreAllMocks();
   });
 
-  async function render(): Promise<void> {
-    await flush();
-    fixture.detectChanges();
-    await flush();
-  }
+  const render = () => renderUnderFakeTimers(fixture);
 
   async function open(): Promise<void> {
     fixture = TestBed.createComponent(OrderHistoryComponent);

@@ -1,13 +1,14 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { HeldServer, refusal, replyOk } from '../../platform/testing/fake-server';
-import { AlertPopUp } from '../../services/alert-popup';
-import { LoadingWheelerProvider } from '../../services/loading-wheeler';
+import {
+  HeldServer,
+  provideRecordedServer,
+  refusal,
+  renderUnderFakeTimers,
+  replyOk,
+} from '../../platform/testing/fake-server.testing';
 import type { SavedOrderItem, SavedProductAction } from '../../services/past-order-types';
-import { RestServiceProvider } from '../../services/rest-service';
 import type { RestReply } from '../../services/rest-types';
 import { OrderSavedComponent, REORDER_PRESS_MS, SavedText } from './order-saved.component';
-
-const flush = () => vi.advanceTimersByTimeAsync(0);
 
 const item = (fields: Partial<SavedOrderItem> = {}): SavedOrderItem => ({
   save_order_id: 1,
@@ -44,17 +45,7 @@ describe('OrderSavedComponent', () => {
     events = [];
     actions = [];
     TestBed.configureTestingModule({
-      providers: [
-        { provide: RestServiceProvider, useValue: server },
-        { provide: AlertPopUp, useValue: { showPopUp: (text: string) => events.push(`popup ${text}`) } },
-        {
-          provide: LoadingWheelerProvider,
-          useValue: {
-            presentLoading: async () => void events.push('overlay on'),
-            dismissLoading: async () => void events.push('overlay off'),
-          },
-        },
-      ],
+      providers: [...provideRecordedServer(server, events)],
     });
   });
 
@@ -63,11 +54,7 @@ describe('OrderSavedComponent', () => {
     vi.restoreAllMocks();
   });
 
-  async function render(): Promise<void> {
-    await flush();
-    fixture.detectChanges();
-    await flush();
-  }
+  const render = () => renderUnderFakeTimers(fixture);
 
   async function open(reply?: RestReply | Error): Promise<void> {
     fixture = TestBed.createComponent(OrderSavedComponent);

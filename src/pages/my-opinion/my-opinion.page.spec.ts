@@ -3,7 +3,13 @@ import { NavigationService } from '../../app/navigation.service';
 import { AttributionTracker } from '../../platform/attribution';
 import { KeyboardControl } from '../../platform/keyboard';
 import { StatusBarControl } from '../../platform/status-bar';
-import { HeldServer, refusal, replyOk } from '../../platform/testing/fake-server';
+import {
+  HeldServer,
+  provideRecordedServer,
+  refusal,
+  renderUnderFakeTimers,
+  replyOk,
+} from '../../platform/testing/fake-server.testing';
 import {
   FakeAttribution,
   FakeKeyboard,
@@ -12,17 +18,12 @@ import {
   provideFakePlatform,
 } from '../../platform/testing/fake-platform';
 import { KeyValueStorage } from '../../platform/key-value-storage';
-import { AlertPopUp } from '../../services/alert-popup';
 import { AutoCountUpdationProvider } from '../../services/auto-count-updation';
 import { EarnRuraProvider, EarnText } from '../../services/earn-rura';
-import { LoadingWheelerProvider } from '../../services/loading-wheeler';
 import { ManageAddressProvider } from '../../services/manage-address';
-import { RestServiceProvider } from '../../services/rest-service';
 import type { RestParams, RestReply } from '../../services/rest-types';
 import { YoutubeVideoProvider } from '../../services/youtube-video';
 import { MyOpinionPage, OpinionText, SUBMIT_PRESS_MS } from './my-opinion.page';
-
-const flush = () => vi.advanceTimersByTimeAsync(0);
 
 describe('MyOpinionPage', () => {
   let server: HeldServer;
@@ -42,15 +43,7 @@ describe('MyOpinionPage', () => {
     TestBed.configureTestingModule({
       providers: [
         ...provideFakePlatform(),
-        { provide: RestServiceProvider, useValue: server },
-        { provide: AlertPopUp, useValue: { showPopUp: (text: string) => events.push(`popup ${text}`) } },
-        {
-          provide: LoadingWheelerProvider,
-          useValue: {
-            presentLoading: async () => void events.push('overlay on'),
-            dismissLoading: async () => void events.push('overlay off'),
-          },
-        },
+        ...provideRecordedServer(server, events),
         {
           provide: EarnRuraProvider,
           useValue: {
@@ -71,11 +64,7 @@ describe('MyOpinionPage', () => {
     vi.restoreAllMocks();
   });
 
-  async function render(): Promise<void> {
-    await flush();
-    fixture.detectChanges();
-    await flush();
-  }
+  const render = () => renderUnderFakeTimers(fixture);
 
   async function open(): Promise<void> {
     fixture = TestBed.createComponent(MyOpinionPage);

@@ -1,3 +1,8 @@
+import type { Provider } from '@angular/core';
+import type { ComponentFixture } from '@angular/core/testing';
+import { AlertPopUp } from '../../services/alert-popup';
+import { LoadingWheelerProvider } from '../../services/loading-wheeler';
+import { RestServiceProvider } from '../../services/rest-service';
 import type { RestParams, RestReply } from '../../services/rest-types';
 
 /** One call to the fake server, open until the test answers it. */
@@ -60,3 +65,28 @@ export const refusal = (responseCode: number, responseInfo = 'Refused.'): RestRe
   responseMsg: {},
   responseInfo,
 });
+
+/**
+ * The server, the message popup and the loading overlay for a component test: popups and the
+ * overlay write what they do into `events` ("popup <text>", "overlay on", "overlay off").
+ */
+export function provideRecordedServer(server: HeldServer, events: string[]): Provider[] {
+  return [
+    { provide: RestServiceProvider, useValue: server },
+    { provide: AlertPopUp, useValue: { showPopUp: (text: string) => events.push(`popup ${text}`) } },
+    {
+      provide: LoadingWheelerProvider,
+      useValue: {
+        presentLoading: async () => void events.push('overlay on'),
+        dismissLoading: async () => void events.push('overlay off'),
+      },
+    },
+  ];
+}
+
+/** Lets pending steps run under fake timers, checks the view, then lets what that started run. */
+export async function renderUnderFakeTimers(fixture: ComponentFixture<unknown>): Promise<void> {
+  await vi.advanceTimersByTimeAsync(0);
+  fixture.detectChanges();
+  await vi.advanceTimersByTimeAsync(0);
+}
