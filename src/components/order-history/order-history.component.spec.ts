@@ -158,9 +158,14 @@ describe('OrderHistoryComponent', () => {
       { animated: false },
     );
 
+    // Offline on a first use the tracking page cannot load: the tab says so and stays.
+    navigation.push.mockRejectedValueOnce(new Error('chunk not loaded'));
     buttons()[0]!.click();
     await render();
+    expect(events.at(-1)).toBe(`popup ${HistoryText.PAGE_NOT_LOADED}`);
     expect(buttons().map((b) => b.classList.contains('pressed'))).toEqual([true, false]);
+    buttons()[0]!.click();
+    await render();
     expect(navigation.push).toHaveBeenLastCalledWith(
       'OrderTrackingPage',
       { order_id: 7003 },

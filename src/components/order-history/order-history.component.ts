@@ -22,6 +22,7 @@ export const HISTORY_PICTURE_FOLDER = 'assets/images/zorbel-images/';
 export const HistoryText = {
   EMPTY: 'No History Found',
   NO_CONNECTION: 'Please check your internet connection',
+  PAGE_NOT_LOADED: 'Please check your internet connection.',
 } as const;
 
 /** The cart's third tab: past orders under their dates, and the way to track those not delivered. */
@@ -105,6 +106,10 @@ export class OrderHistoryComponent implements OnInit, OnDestroy {
     try {
       await this.removeExistingView('OrderTrackingPage');
       await this.navigation.push('OrderTrackingPage', { order_id: orderId }, NO_ANIMATION);
+    } catch (err) {
+      // The tracking page's code may not load on a first use offline.
+      console.log('Tracking page not opened: ' + String(err));
+      this.alerts.showPopUp(HistoryText.PAGE_NOT_LOADED, 'single');
     } finally {
       this.opening = false;
     }
