@@ -4,6 +4,8 @@ import { bannerMethods } from './banner.mts';
 import { callMethods } from './call.mts';
 import { configMethods } from './config.mts';
 import { episodeMethods } from './episode.mts';
+import { feedbackMethods } from './feedback.mts';
+import { orderListMethods } from './order-lists.mts';
 import { orderMethods } from './order.mts';
 import { productMethods } from './product.mts';
 import { ruraMethods } from './rura.mts';
@@ -31,4 +33,6 @@ export const methods = merge(
   callMethods,
   orderMethods,
   episodeMethods,
+  orderListMethods,
+  feedbackMethods,
 );

@@ -115,7 +115,11 @@ export const PAGES: readonly PageEntry[] = [
   { name: 'LoginFailurePage', segment: 'login-failure' },
   { name: 'LoopackPage', segment: 'loopack' },
   { name: 'LoopackContentPage', segment: 'loopack-content' },
-  { name: 'MyOpinionPage', segment: 'my-opinion' },
+  {
+    name: 'MyOpinionPage',
+    segment: 'my-opinion',
+    load: () => import('../pages/my-opinion/my-opinion.page').then((m) => m.MyOpinionPage),
+  },
   { name: 'MyPerkonsPage', segment: 'my-perkons' },
   {
     name: 'OrderCartPage',

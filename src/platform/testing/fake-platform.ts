@@ -10,7 +10,7 @@ import { FakeHostedVideoPlayer } from './fake-hosted-video-player';
 import { FakeCameraPicker } from './fake-camera';
 import { DevicePlatform, PhoneOs } from '../device-platform';
 import { InAppBrowser } from '../in-app-browser';
-import { KeyboardControl } from '../keyboard';
+import { KeyboardControl, KeyboardListeners } from '../keyboard';
 import { KeyValueStorage } from '../key-value-storage';
 import { LaunchScreen } from '../launch-screen';
 import { LocationAccuracy } from '../location-accuracy';
@@ -121,11 +121,28 @@ export class FakeLaunchScreen extends CallLog implements LaunchScreen {
 
 @Injectable()
 export class FakeKeyboard extends CallLog implements KeyboardControl {
+  /** Who listens now. */
+  readonly listeners: KeyboardListeners[] = [];
+
   async setNativeScroll(enabled: boolean): Promise<void> {
     this.calls.push(`setNativeScroll:${enabled}`);
   }
   async hide(): Promise<void> {
     this.calls.push('hide');
+  }
+  listen(listeners: KeyboardListeners): () => void {
+    this.listeners.push(listeners);
+    return () => {
+      const at = this.listeners.indexOf(listeners);
+      if (at >= 0) this.listeners.splice(at, 1);
+    };
+  }
+  /** The keyboard opens at `height` px. */
+  open(height: number): void {
+    for (const listener of [...this.listeners]) listener.shown(height);
+  }
+  close(): void {
+    for (const listener of [...this.listeners]) listener.hidden();
   }
 }
 
