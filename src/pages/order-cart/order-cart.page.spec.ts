@@ -17,7 +17,7 @@ import { FakeShortSounds } from '../../platform/testing/fake-short-sounds';
 import { AlertPopUp } from '../../services/alert-popup';
 import { ResponseText } from '../../services/app-constants';
 import { AutoCountUpdationProvider } from '../../services/auto-count-updation';
-import { PaymentText } from '../../services/cart-payment';
+import { CartPaymentService, PaymentText } from '../../services/cart-payment';
 import { Cart, CartItem } from '../../services/cart-types';
 import { LoadingWheelerProvider } from '../../services/loading-wheeler';
 import { ManageAddressProvider } from '../../services/manage-address';
@@ -960,6 +960,7 @@ describe('OrderCartPage', () => {
           [...root().querySelectorAll<HTMLButtonElement>(selector)].every((button) => button.disabled),
         );
       expect(disabled()).toEqual(controls.map(() => true));
+      expect(texts('.pay-progress')).toEqual([CartText.PAYING]);
       // Calls that do not come through the buttons change nothing either.
       const shown = page.confirmedOrder()![0]!;
       page.increaseCount(0, shown);
@@ -982,12 +983,32 @@ describe('OrderCartPage', () => {
       browser.userClose();
       await render();
       expect(disabled()).toEqual(controls.map(() => false));
+      expect(texts('.pay-progress')).toEqual([]);
       await tap('.save-icon');
       expect(
         orderCalls()
           .map((c) => c.method)
           .at(-1),
       ).toBe('order.saveOrder');
+    });
+
+    it.each([
+      ['without entries, reads and shows the order at once', undefined, ['read'], ['read']],
+      ['with an entry, places it only once the window has closed', [MAIN], [], [101]],
+    ])('a cart opened while a payment window is open %s', async (_case, orders, before, after) => {
+      browser = TestBed.inject(InAppBrowser) as FakeInAppBrowser;
+      browser.userCloses = false;
+      server.queue('order.payment', cardReply(PAY));
+      void TestBed.inject(CartPaymentService).payByCard({ params: { order_id: 7001 }, revenue: 50 });
+      await flush();
+      expect(browser.isOpen).toBe(true);
+      await open(orders);
+      const saves = () => server.of('order.save').map((c) => c.params['product_id'] ?? 'read');
+      expect(saves()).toEqual(before);
+      server.queue('order.status', refused(262, 'Unknown order.'));
+      browser.userClose();
+      await render();
+      expect(saves()).toEqual(after);
     });
 
     it('looks up a payment whose reply was lost before it reads the cart, and tracks the placed order', async () => {

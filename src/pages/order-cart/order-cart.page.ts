@@ -68,6 +68,7 @@ export const CartText = {
   PAYMENT_FAILED: PaymentText.PAYMENT_FAILED,
   TRANSACTION_FAILED: PaymentText.TRANSACTION_FAILED,
   NO_CONNECTION: 'Please check your internet connection.',
+  PAYING: 'Your payment is under way. The cart can change again once it is done.',
 } as const;
 
 /** The stored last delivery address. */
@@ -170,6 +171,7 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
   /** While a payment window is open or a payment request is out, nothing in the cart changes. */
   readonly paymentInProgress = this.payment.busy;
 
+  readonly payingText = CartText.PAYING;
   readonly slotText = DELIVERY_SLOT_TEXT;
   readonly checkPicture = 'assets/images/order/select_check.png';
   readonly optionPicture = 'assets/images/order/option_btn.png';
@@ -239,9 +241,13 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
 
   /** A payment the server may have taken comes first; then the entries, or a read. */
   private async start(): Promise<void> {
+    const settling = this.payment.resume();
+    // A window of this run is still open: the order is shown meanwhile, new entries wait.
+    const readNow = this.payment.busy() && !this.orderDetails;
+    if (readNow) void this.orderPlacing();
     // Entries handed in stay for the next visit when a kept payment turns out placed.
-    if ((await this.payment.resume()) === 'placed') return this.forgetOrder(true);
-    await this.saveAllOrders();
+    if ((await settling) === 'placed') return this.forgetOrder(true);
+    if (!readNow) await this.saveAllOrders();
   }
 
   async saveAllOrders(): Promise<void> {
