@@ -1,4 +1,11 @@
-import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test';
+import {
+  expect,
+  test,
+  type APIRequestContext,
+  type BrowserContext,
+  type Page,
+  type Route,
+} from '@playwright/test';
 import { expectAccessible } from './axe';
 import { cart, chooseDelivery, placeItems, startSignedIn, tracking } from './cart-road';
 import {
@@ -45,6 +52,19 @@ async function closePopup(page: Page, text: string) {
   await expect(popup(page)).toHaveCount(0);
 }
 
+/** Signed in with a cola and two Margheritas, card chosen, "Feed me": the payment window is open. */
+async function openCardWindow(page: Page, request: APIRequestContext, context: BrowserContext) {
+  const session = await apiLogIn(request);
+  const orderId = await placeItems(request, session);
+  await startSignedIn(page, session);
+  await chooseDelivery(page, 'Credit Card');
+  const opened = context.waitForEvent('page');
+  await cart(page).getByRole('button', { name: 'Feed me' }).click();
+  const payPage = await opened;
+  await expect(payPage.getByText('114.00 AED')).toBeVisible();
+  return { session, orderId, payPage };
+}
+
 test.describe('the money road under faults', () => {
   test.beforeEach(async ({ request }) => resetStandin(request));
 
@@ -54,14 +74,8 @@ test.describe('the money road under faults', () => {
     context,
   }) => {
     const problems = watchConsole(page);
-    const session = await apiLogIn(request);
-    const orderId = await placeItems(request, session);
-    await startSignedIn(page, session);
-    await chooseDelivery(page, 'Credit Card');
     await loseNextReply(page, 'order.paymentStatus');
-    const opened = context.waitForEvent('page');
-    await cart(page).getByRole('button', { name: 'Feed me' }).click();
-    const payPage = await opened;
+    const { orderId, payPage } = await openCardWindow(page, request, context);
     await payPage.getByRole('button', { name: 'Pay' }).click();
     await payPage.waitForEvent('close');
 
@@ -96,14 +110,7 @@ test.describe('the money road under faults', () => {
     context,
   }) => {
     const problems = watchConsole(page);
-    const session = await apiLogIn(request);
-    const orderId = await placeItems(request, session);
-    await startSignedIn(page, session);
-    await chooseDelivery(page, 'Credit Card');
-    const opened = context.waitForEvent('page');
-    await cart(page).getByRole('button', { name: 'Feed me' }).click();
-    const payPage = await opened;
-    await expect(payPage.getByText('114.00 AED')).toBeVisible();
+    const { orderId, payPage } = await openCardWindow(page, request, context);
 
     const pizza = cart(page).locator('.cart-line').nth(1);
     for (const name of ['One more', 'One less', 'Delete', 'Save for later']) {
@@ -138,14 +145,7 @@ test.describe('the money road under faults', () => {
     request,
     context,
   }) => {
-    const session = await apiLogIn(request);
-    const orderId = await placeItems(request, session);
-    await startSignedIn(page, session);
-    await chooseDelivery(page, 'Credit Card');
-    const opened = context.waitForEvent('page');
-    await cart(page).getByRole('button', { name: 'Feed me' }).click();
-    const payPage = await opened;
-    await expect(payPage.getByText('114.00 AED')).toBeVisible();
+    const { session, orderId, payPage } = await openCardWindow(page, request, context);
     // Another device of the same account adds to the order.
     const grown = await apiCall(request, 'order.save', { count: '5', product_id: '401' }, session);
     expect(grown.responseCode).toBe(1);
@@ -168,14 +168,7 @@ test.describe('the money road under faults', () => {
     context,
   }) => {
     const problems = watchConsole(page);
-    const session = await apiLogIn(request);
-    const orderId = await placeItems(request, session);
-    await startSignedIn(page, session);
-    await chooseDelivery(page, 'Credit Card');
-    const opened = context.waitForEvent('page');
-    await cart(page).getByRole('button', { name: 'Feed me' }).click();
-    const payPage = await opened;
-    await expect(payPage.getByText('114.00 AED')).toBeVisible();
+    const { orderId, payPage } = await openCardWindow(page, request, context);
 
     await page.reload();
     await expect(page.locator('page-selection-screen')).toBeVisible();
