@@ -224,7 +224,7 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
     await this.readDeliveryState();
   }
 
-  /** `get merchantReference`: the reference read from the current payment window. */
+  /** The reference read from the current payment window. */
   get merchantReference(): string | undefined {
     return this.payment.merchantReference;
   }
