@@ -16,9 +16,14 @@ export class AlertPopUp {
 
   /** Opens the one-button message popup and goes on at once. */
   showPopUp(message: string, flag: PopUpFlag): void {
+    void this.showPopUpAndWait(message, flag);
+  }
+
+  /** The same popup, resolving once it has closed. */
+  async showPopUpAndWait(message: string, flag: PopUpFlag): Promise<void> {
     // A refusal without its text would open an empty bubble.
     const text = typeof message === 'string' && message.trim() !== '' ? message : POPUP_FALLBACK_TEXT;
-    void this.navigation.openModal('PopUpPage', { message: text, flag, enableBackdropDismiss: false });
+    await this.navigation.openModal('PopUpPage', { message: text, flag, enableBackdropDismiss: false });
   }
 
   /** The toolkit's own dialog with "Cancel" and "Settings"; "Settings" answers "Success". */

@@ -12,6 +12,7 @@ import { SystemBrowser } from '../../platform/system-browser';
 import { AlertPopUp } from '../../services/alert-popup';
 import { AppConstants } from '../../services/app-constants';
 import { AppStorage } from '../../services/app-storage';
+import { CartPaymentService } from '../../services/cart-payment';
 import { LoadingWheelerProvider } from '../../services/loading-wheeler';
 import { LocationService } from '../../services/location-service';
 import { PushNotificationServiceProvider } from '../../services/push-notification';
@@ -68,6 +69,7 @@ export class LocationVerificationPage implements OnInit, OnDestroy {
   private readonly push = inject(PushNotificationServiceProvider);
   private readonly youtube = inject(YoutubeVideoProvider);
   private readonly feedbackWatch = inject(FeedbackWatch);
+  private readonly payments = inject(CartPaymentService);
   readonly locationService = inject(LocationService);
 
   readonly continueClick = signal(false);
@@ -308,6 +310,9 @@ export class LocationVerificationPage implements OnInit, OnDestroy {
     this.done = true;
     this.connectSubscription?.unsubscribe();
     await this.navigation.setRoot(page);
+    // With the session known, a payment left unconfirmed by the last run comes first: a paid
+    // one opens its tracking page over the hub.
+    if (page === 'SelectionScreenPage') await this.payments.resume();
   }
 
   private async showOfflineToast(): Promise<void> {
