@@ -23,7 +23,7 @@ module.exports = tseslint.config(
     },
   },
   {
-    files: ['server/**/*.mts', 'e2e/**/*.ts'],
+    files: ['server/**/*.mts', 'tools/**/*.mts', 'e2e/**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
