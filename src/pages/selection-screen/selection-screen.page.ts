@@ -10,7 +10,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonContent, ToastController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { HeaderComponent } from '../../components/header/header.component';
 import { register as registerSwiper } from 'swiper/element/bundle';
 import type { SwiperContainer } from 'swiper/element';
@@ -28,6 +28,7 @@ import { EarnRuraProvider, EarnType } from '../../services/earn-rura';
 import { GameLauncher } from '../../services/game-launcher';
 import { ShareData, ShareResult, ShareToEarnResult } from '../../services/share-types';
 import { ManageAddressProvider } from '../../services/manage-address';
+import { OverlayControllers } from '../../services/overlay-controllers';
 import { recordPicture } from '../../services/record-picture';
 import { RestServiceProvider } from '../../services/rest-service';
 import { UserSessionStore } from '../../services/user-session';
@@ -71,7 +72,7 @@ export class SelectionScreenPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly device = inject(DevicePlatform);
   private readonly backButton = inject(BackButton);
   private readonly lifecycle = inject(AppLifecycle);
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly gameLauncher = inject(GameLauncher);
   private readonly earn = inject(EarnRuraProvider);
 
@@ -283,8 +284,15 @@ export class SelectionScreenPage implements OnInit, AfterViewInit, OnDestroy {
         return;
       }
       lastPress = now;
-      void this.toasts
-        .create({ message: 'Press back again to exit App', duration: EXIT_TOAST_MS, position: 'bottom' })
+      void this.overlays
+        .toast()
+        .then((toasts) =>
+          toasts.create({
+            message: 'Press back again to exit App',
+            duration: EXIT_TOAST_MS,
+            position: 'bottom',
+          }),
+        )
         .then((toast) => toast.present());
     });
   }
