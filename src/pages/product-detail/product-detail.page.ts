@@ -17,7 +17,7 @@ import { GestureController } from '@ionic/angular/gesture-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { register as registerSwiper } from 'swiper/element/bundle';
+import '../../components/carousel/carousels';
 import type { SwiperContainer } from 'swiper/element';
 import { NO_ANIMATION, NavigationService } from '../../app/navigation.service';
 import { PageName } from '../../app/pages';
@@ -58,8 +58,6 @@ import {
   sectorPicture,
   usableBenefits,
 } from './product-benefits';
-
-registerSwiper();
 
 export const PRODUCT_PICTURE_FOLDER = 'assets/images/zorbel-images/';
 /** The category's carousel: the product in front centred, a neighbour at each side. */

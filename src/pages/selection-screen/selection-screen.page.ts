@@ -12,7 +12,7 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { HeaderComponent } from '../../components/header/header.component';
-import { register as registerSwiper } from 'swiper/element/bundle';
+import '../../components/carousel/carousels';
 import type { SwiperContainer } from 'swiper/element';
 import { NO_ANIMATION, NavigationService } from '../../app/navigation.service';
 import { SETTINGS } from '../../app/settings';
@@ -34,8 +34,6 @@ import { RestServiceProvider } from '../../services/rest-service';
 import { UserSessionStore } from '../../services/user-session';
 import { YoutubeVideoProvider } from '../../services/youtube-video';
 import { recordList } from '../../services/server-values';
-
-registerSwiper();
 
 /** A server banner of the hub's carousel. */
 export interface Banner {
