@@ -68,6 +68,15 @@ const standin = spawn(join('node_modules', '.bin', 'tsx'), ['server/main.mts'], 
   stdio: 'ignore',
   detached: true,
 });
+const stopStandin = () => {
+  try {
+    if (standin.pid) process.kill(-standin.pid, 'SIGTERM');
+  } catch {
+    // Already gone.
+  }
+};
+// Also when the measurement throws: the stand-in must not outlive the run.
+process.once('exit', stopStandin);
 const baseURL = `http://127.0.0.1:${port}`;
 let figures;
 try {
@@ -82,7 +91,7 @@ try {
   console.log(`\n${cycles} pushes and pops of the product page from the menu, at 4x CPU throttle...`);
   figures = await measurePushPop(baseURL, cycles);
 } finally {
-  if (standin.pid) process.kill(-standin.pid, 'SIGTERM');
+  stopStandin();
 }
 
 const pushMedian = median(figures.pushMs);
