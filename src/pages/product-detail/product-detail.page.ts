@@ -263,8 +263,7 @@ export class ProductDetailPage implements OnInit, AfterViewInit, OnDestroy {
 
   async getProductDetails(productId: number): Promise<void> {
     const request = ++this.detailRequest;
-    // The overlay is asked for first, but the request does not wait for its entrance to end.
-    void this.loading.presentLoading();
+    await this.loading.presentLoading();
     this.pizzaCount.set(1);
     try {
       const reply = await this.rest.makeRESTCall<ProductDetail>('product.getDetail', {
