@@ -11,6 +11,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
 import { HeaderComponent } from '../../components/header/header.component';
 import '../../components/carousel/carousels';
 import type { SwiperContainer } from 'swiper/element';
@@ -54,7 +55,7 @@ const SOUND_FILE = 'assets/audio/home-screen.mp3';
   selector: 'page-selection-screen',
   templateUrl: './selection-screen.page.html',
   styleUrl: './selection-screen.page.scss',
-  imports: [IonContent, HeaderComponent],
+  imports: [IonHeader, IonContent, HeaderComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class SelectionScreenPage implements OnInit, AfterViewInit, OnDestroy {
