@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
 import { NavigationService } from '../app/navigation.service';
 import type { PopUpFlag } from '../pages/pop-up/pop-up.page';
+import { OverlayControllers } from './overlay-controllers';
 
 export type ConfirmAnswer = 'Success' | 'Cancel';
 
@@ -12,7 +12,7 @@ export const POPUP_FALLBACK_TEXT = 'Something went wrong! Please try again';
 @Injectable({ providedIn: 'root' })
 export class AlertPopUp {
   private readonly navigation = inject(NavigationService);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
 
   /** Opens the one-button message popup and goes on at once. */
   showPopUp(message: string, flag: PopUpFlag): void {
@@ -32,7 +32,9 @@ export class AlertPopUp {
     message: string,
     callback: (answer: ConfirmAnswer) => void,
   ): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await (
+      await this.overlays.alert()
+    ).create({
       header: title,
       message,
       buttons: [

@@ -9,7 +9,9 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonContent, IonFooter, IonHeader } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
 import { Subscription } from 'rxjs';
 import { NavigationService } from '../../app/navigation.service';
 import { EpisodeStripComponent, StripPick } from '../../components/episode-strip/episode-strip.component';

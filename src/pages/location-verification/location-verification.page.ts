@@ -1,5 +1,5 @@
 import { Component, Injectable, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import { IonContent, ToastController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { Subscription } from 'rxjs';
 import { NO_ANIMATION, NavigationService } from '../../app/navigation.service';
 import { SETTINGS } from '../../app/settings';
@@ -15,6 +15,7 @@ import { AppStorage } from '../../services/app-storage';
 import { CartPaymentService } from '../../services/cart-payment';
 import { LoadingWheelerProvider } from '../../services/loading-wheeler';
 import { LocationService } from '../../services/location-service';
+import { OverlayControllers } from '../../services/overlay-controllers';
 import { PushNotificationServiceProvider } from '../../services/push-notification';
 import { RestServiceProvider } from '../../services/rest-service';
 import { AppConfig, RestReply } from '../../services/rest-types';
@@ -65,7 +66,7 @@ export class LocationVerificationPage implements OnInit, OnDestroy {
   private readonly statusBar = inject(StatusBarControl);
   private readonly browser = inject(SystemBrowser);
   private readonly scripts = inject(ScriptLoader);
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly push = inject(PushNotificationServiceProvider);
   private readonly youtube = inject(YoutubeVideoProvider);
   private readonly feedbackWatch = inject(FeedbackWatch);
@@ -317,7 +318,9 @@ export class LocationVerificationPage implements OnInit, OnDestroy {
 
   private async showOfflineToast(): Promise<void> {
     if (this.offlineToast) return;
-    const toast = await this.toasts.create({
+    const toast = await (
+      await this.overlays.toast()
+    ).create({
       message: 'Please check your internet connection!',
       duration: OFFLINE_TOAST_MS,
       position: 'bottom',
