@@ -6,10 +6,10 @@ import {
   addLargeMargheritas,
   resetStandin,
   standinRequests,
-  startSignedIn,
   touchDrag,
   watchConsole,
 } from './helpers';
+import { startSignedIn } from './cart-road';
 
 /**
  * The accessibility of what these roads show. The shared header and the address pin have

@@ -4,6 +4,9 @@ import { bannerMethods } from './banner.mts';
 import { callMethods } from './call.mts';
 import { configMethods } from './config.mts';
 import { couponMethods } from './coupon.mts';
+import { episodeMethods } from './episode.mts';
+import { feedbackMethods } from './feedback.mts';
+import { orderListMethods } from './order-lists.mts';
 import { orderMethods } from './order.mts';
 import { pawPackMethods } from './paw-packs.mts';
 import { productMethods } from './product.mts';
@@ -33,4 +36,7 @@ export const methods = merge(
   orderMethods,
   pawPackMethods,
   couponMethods,
+  episodeMethods,
+  orderListMethods,
+  feedbackMethods,
 );

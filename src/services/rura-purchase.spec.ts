@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { NavigationService } from '../app/navigation.service';
 import { AttributionTracker } from '../platform/attribution';
 import { KeyValueStorage } from '../platform/key-value-storage';

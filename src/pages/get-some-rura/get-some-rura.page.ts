@@ -15,7 +15,7 @@ const CANCEL: OutOfRuraResult = { msg: 'Cancel' };
 export class GetSomeRuraPage implements OnInit {
   /** The back key closes it as "Later" does. */
   static readonly cancelRecord: OutOfRuraResult = CANCEL;
-  static readonly modalLabel = 'Out of rura';
+  static readonly dialogName = 'Out of rura';
 
   readonly getSomeClicked = signal(false);
   readonly laterClicked = signal(false);

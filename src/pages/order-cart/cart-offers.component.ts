@@ -16,7 +16,7 @@ import { AppConstants } from '../../services/app-constants';
 import { Cart } from '../../services/cart-types';
 import { PerkonPickResult } from '../../services/perkon-types';
 import { RestServiceProvider } from '../../services/rest-service';
-import { serverNumber } from '../../services/server-values';
+import { serverCount } from '../../services/server-values';
 import { CartOffers, OfferText } from './cart-offers';
 
 export const FOCUS_DELAY_MS = 300;
@@ -25,9 +25,8 @@ export const OFFER_SCROLL_MS = 600;
 
 /** The free-pizza row's figure: "1 / " and the count, or the count itself at 0; none when unreadable. */
 export function freePizzaFigure(count: unknown): string {
-  const text = typeof count === 'number' ? String(count) : typeof count === 'string' ? count.trim() : '';
-  if (text === '' || !Number.isFinite(Number(text))) return '';
-  const pizzas = serverNumber(text);
+  const pizzas = serverCount(count);
+  if (pizzas === undefined) return '';
   return pizzas !== 0 ? `1 / ${pizzas}` : '0';
 }
 
@@ -51,7 +50,7 @@ export class CartOffersComponent implements OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly freePizzaText = computed(() => freePizzaFigure(this.offers.freePizzaCount()));
-  readonly noFreePizza = computed(() => serverNumber(this.offers.freePizzaCount()) <= 0);
+  readonly noFreePizza = computed(() => (serverCount(this.offers.freePizzaCount()) ?? 0) <= 0);
   readonly couponEmpty = computed(() => !this.offers.couponCode()?.trim());
 
   private readonly couponInput = viewChild<ElementRef<HTMLInputElement>>('couponInput');

@@ -11,7 +11,9 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
 import { register as registerSwiper } from 'swiper/element/bundle';
 import type { SwiperContainer } from 'swiper/element';
 import { NavigationService } from '../../app/navigation.service';
@@ -63,7 +65,7 @@ function attemptFailure(err: unknown): string {
   templateUrl: './paw-detail.page.html',
   styleUrl: './paw-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, HeaderComponent, FooterComponent],
+  imports: [IonHeader, IonContent, IonFooter, HeaderComponent, FooterComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class PawDetailPage implements OnInit, OnDestroy {

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonModalToken } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular/common';
 import { NavigationService } from '../../app/navigation.service';
 import { AttributionTracker } from '../../platform/attribution';
 import { KeyValueStorage } from '../../platform/key-value-storage';

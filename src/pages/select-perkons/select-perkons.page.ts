@@ -39,7 +39,7 @@ import { recordPicture } from '../../services/record-picture';
 import { RestServiceProvider } from '../../services/rest-service';
 import { RestReply } from '../../services/rest-types';
 import { OutOfRuraResult, RuraText } from '../../services/rura-types';
-import { isRecord, recordList, serverNumber, serverText } from '../../services/server-values';
+import { isRecord, recordList, serverCount, serverNumber, serverText } from '../../services/server-values';
 import { SignUpPrompt } from '../../services/sign-up-prompt';
 
 registerSwiper();
@@ -83,7 +83,7 @@ interface CarouselState {
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class SelectPerkonsPage implements OnInit, OnDestroy {
-  static readonly modalLabel = 'Perkons';
+  static readonly dialogName = 'Perkons';
 
   /** The order to apply a Perkon to; a modal's parameters are set on the page, not as signal inputs. */
   @Input() perkonOrderId?: OrderId;
@@ -108,7 +108,8 @@ export class SelectPerkonsPage implements OnInit, OnDestroy {
   readonly masterPerkonsList = signal<PerkonOffer[]>([]);
   readonly masterPerkonListLength = signal(0);
   readonly perkonId = signal<number | undefined>(undefined);
-  readonly perkonRura = signal<number>(0);
+  /** The price shown; 0 until offers arrive, nothing for one that cannot be read. */
+  readonly perkonRura = signal<number | undefined>(0);
   perkonName?: string;
   readonly myPerkonStatus = signal<number | undefined>(undefined);
   userPawCount = 0;
@@ -219,7 +220,7 @@ export class SelectPerkonsPage implements OnInit, OnDestroy {
       const reply = await this.rest.makeRESTCall<UserDetail>('user.getDetail', {});
       if (reply.responseCode !== AppConstants.SUCCESS_CODE || !isRecord(reply.responseMsg)) return;
       this.userPawCount = serverNumber(reply.responseMsg.rura);
-      this.perkonsCount = reply.responseMsg.coupon_count ?? 0;
+      this.perkonsCount = serverCount(reply.responseMsg.coupon_count) ?? 0;
     } catch (err) {
       console.log('User detail not read: ' + String(err));
     }
@@ -275,12 +276,13 @@ export class SelectPerkonsPage implements OnInit, OnDestroy {
       if (reply.responseCode === AppConstants.SUCCESS_CODE && isRecord(reply.responseMsg)) {
         const cart = reply.responseMsg;
         this.alerts.showPopUp(PerkonText.APPLIED, 'single');
-        this.counters.perkonsCount.set(cart.coupon_count ?? 0);
+        const perkons = serverCount(cart.coupon_count) ?? 0;
+        this.counters.perkonsCount.set(perkons);
         this.closer.close({
           myPerkonsId: id,
           perkonapplied: true,
           ruraCount: this.userPawCount,
-          perkonsCount: cart.coupon_count ?? 0,
+          perkonsCount: perkons,
           perkonAppliedRes: cart,
         });
       } else {
@@ -358,7 +360,7 @@ export class SelectPerkonsPage implements OnInit, OnDestroy {
     if (reply.responseCode === AppConstants.SUCCESS_CODE && isRecord(reply.responseMsg)) {
       const bought = reply.responseMsg;
       this.userPawCount = serverNumber(bought.user_rura);
-      this.perkonsCount = bought.coupon_count ?? 0;
+      this.perkonsCount = serverCount(bought.coupon_count) ?? 0;
       const balance = serverText(bought.rura_string);
       if (balance !== undefined) this.counters.ruraCount.set(balance);
       this.counters.perkonsCount.set(this.perkonsCount);
@@ -398,7 +400,7 @@ export class SelectPerkonsPage implements OnInit, OnDestroy {
   private selectOffer(offer: PerkonOffer | undefined): void {
     if (!offer) return;
     this.perkonId.set(serverNumber(offer.coupon_id) || undefined);
-    this.perkonRura.set(serverNumber(offer.rura));
+    this.perkonRura.set(serverCount(offer.rura));
     this.perkonName = offer.title;
   }
 
