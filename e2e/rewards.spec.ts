@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import AxeBuilder from '@axe-core/playwright';
+import { expectAccessible } from './axe';
 import {
   apiCall,
   apiLogIn,
@@ -11,23 +11,15 @@ import {
 } from './helpers';
 import { startSignedIn } from './cart-road';
 
-/**
- * The accessibility of what these roads show. The shared header and the address pin have
- * violations of their own, mended apart, and are left out here.
- */
-async function expectAccessible(page: Page, what: string) {
-  // Popups fade in: colours are judged once they stand still.
+/** The accessibility of what is shown, once the popups have stopped fading in. */
+async function expectShownAccessible(page: Page, what: string) {
   await page.waitForFunction(() =>
     [...document.querySelectorAll('ion-modal')].every((modal) => {
       const moving = [...(modal.shadowRoot?.querySelectorAll('*') ?? [])].flatMap((el) => el.getAnimations());
       return moving.every((animation) => animation.playState !== 'running');
     }),
   );
-  const results = await new AxeBuilder({ page }).exclude('header').exclude('manage-address').analyze();
-  const severe = results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  expect(severe, `accessibility of ${what}`).toEqual([]);
+  await expectAccessible(page, what);
 }
 
 const wallet = (page: Page) => page.locator('page-paw-detail');
@@ -72,7 +64,7 @@ test.describe('rura wallet', () => {
     await openWallet(page);
     await expect(wallet(page).getByRole('heading', { name: 'Rura Wallet' })).toBeVisible();
     const front = wallet(page).locator('.pack-slide.swiper-slide-active img');
-    await expectAccessible(page, 'the rura wallet');
+    await expectShownAccessible(page, 'the rura wallet');
 
     await touchDrag(page, wallet(page).locator('.pack-slides'), -160, 0);
     await expect(front).toHaveAttribute('alt', '250 rura');
@@ -165,7 +157,7 @@ test.describe('cart offers', () => {
     await startSignedIn(page, session);
     await openCart(page);
     await expect(offerRow(page, 'perkon')).toContainText('Perkons');
-    await expectAccessible(page, 'the cart with its offers');
+    await expectShownAccessible(page, 'the cart with its offers');
 
     await offerRow(page, 'perkon').getByRole('button', { name: 'Apply' }).click();
     await expect(picker(page).getByRole('tab', { name: 'My Perkons' })).toHaveAttribute(
@@ -173,10 +165,10 @@ test.describe('cart offers', () => {
       'true',
     );
     await expect(picker(page).locator('.apply-button')).toHaveText('Apply');
-    await expectAccessible(page, 'the Perkon picker');
+    await expectShownAccessible(page, 'the Perkon picker');
     await picker(page).getByRole('tab', { name: 'Purchase Perkons' }).click();
     await expect(picker(page).locator('.price-figure')).toHaveText('150');
-    await expectAccessible(page, "the Perkon picker's purchase tab");
+    await expectShownAccessible(page, "the Perkon picker's purchase tab");
     await picker(page).getByRole('button', { name: 'Buy', exact: true }).click();
     await expect(page.locator('page-share-success-popup .congrats-text')).toHaveText(
       'OMG! You purchased a Perkon...',
@@ -284,7 +276,7 @@ test.describe('cart offers', () => {
     await picker(page).getByRole('button', { name: 'Buy', exact: true }).click();
     const outOfRura = page.locator('page-get-some-rura');
     await expect(outOfRura.locator('.popup-text')).toHaveText('Oops...You are out of rura!');
-    await expectAccessible(page, 'the out-of-rura popup');
+    await expectShownAccessible(page, 'the out-of-rura popup');
     await outOfRura.getByRole('button', { name: 'Later' }).click();
     await expect(outOfRura).toHaveCount(0);
     await expect(picker(page)).toBeVisible();
