@@ -12,6 +12,7 @@ export const SETTINGS = {
   mapKey: environment.mapKey,
   videoPlayerScriptUrl: environment.videoPlayerScriptUrl,
   webPlayerHosts: environment.webPlayerHosts,
+  chatScriptUrl: environment.chatScriptUrl,
   websiteUrl: environment.websiteUrl,
   sharePictureUrl: environment.sharePictureUrl,
   /** Every host an outside script may come from; index.html's content policy lists the same. */
@@ -19,5 +20,6 @@ export const SETTINGS = {
     new URL(environment.mapScriptUrl).host,
     new URL(environment.videoPlayerScriptUrl).host,
     ...environment.webPlayerHosts,
+    new URL(environment.chatScriptUrl).host,
   ],
 } as const;

@@ -41,6 +41,8 @@ import { FakeShortSounds } from './fake-short-sounds';
 import { FakeEmbeddableVideoPlayer } from './fake-video-player';
 import { WebMap } from '../web-map';
 import { FakeWebMap } from './fake-web-map';
+import { LiveChat } from '../live-chat';
+import { FakeLiveChat } from './fake-live-chat';
 
 /** In-memory storage; `values` is open for tests to seed and read. */
 class MemoryStore {
@@ -124,6 +126,26 @@ export class FakeKeyboard extends CallLog implements KeyboardControl {
   }
   async hide(): Promise<void> {
     this.calls.push('hide');
+  }
+  private readonly showHandlers = new Set<(height: number) => void>();
+  private readonly hideHandlers = new Set<() => void>();
+  onShow(handler: (height: number) => void): () => void {
+    this.showHandlers.add(handler);
+    return () => this.showHandlers.delete(handler);
+  }
+  onHide(handler: () => void): () => void {
+    this.hideHandlers.add(handler);
+    return () => this.hideHandlers.delete(handler);
+  }
+  /** The keyboard slides up to `height` px, or down. */
+  show(height: number): void {
+    for (const handler of [...this.showHandlers]) handler(height);
+  }
+  hideByUser(): void {
+    for (const handler of [...this.hideHandlers]) handler();
+  }
+  get listeners(): number {
+    return this.showHandlers.size + this.hideHandlers.size;
   }
 }
 
@@ -264,5 +286,6 @@ export function provideFakePlatform(): Provider[] {
     { provide: SocialShare, useClass: FakeSocialShare },
     { provide: WebMap, useClass: FakeWebMap },
     { provide: CameraPicker, useClass: FakeCameraPicker },
+    { provide: LiveChat, useClass: FakeLiveChat },
   ];
 }

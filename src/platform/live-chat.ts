@@ -1,0 +1,229 @@
+import { Injectable, inject } from '@angular/core';
+import { SETTINGS } from '../app/settings';
+import { ScriptLoader } from './script-loader';
+
+/** What the chat is started with. */
+export interface LiveChatStartOptions {
+  account_key: string;
+  /** Keeps the service's own errors out of the console. */
+  suppress_console_error: boolean;
+}
+
+/** Who wrote a chat message, where the service says so. */
+export type ChatSender = 'agent' | 'visitor';
+
+/** One chat event of the service: a message has `type` "chat.msg" and its text in `msg`. */
+export interface ChatEvent {
+  type: string;
+  msg?: string;
+  sender?: ChatSender;
+}
+
+export interface VisitorInfo {
+  display_name?: string;
+  email?: string;
+}
+
+export interface OfflineMessage {
+  name?: string;
+  email?: string;
+  message: string;
+}
+
+/** The service's events by name, with the value each carries. */
+export interface LiveChatEvents {
+  connection_update: string;
+  account_status: string;
+  chat: ChatEvent;
+}
+
+export type LiveChatEventName = keyof LiveChatEvents;
+
+/** The connection status the adapter reports when the service cannot be reached at all. */
+export const CONNECTION_CLOSED = 'closed';
+
+/** The hosted live-chat service. */
+export abstract class LiveChat {
+  /**
+   * Loads the service and starts it. Resolves true once started; false when it could not be
+   * (no script, offline), after a "closed" connection update. Never rejects.
+   */
+  abstract start(options: LiveChatStartOptions): Promise<boolean>;
+  /** Follows one kind of event; registered before or after the start. Answers the detach. */
+  abstract on<K extends LiveChatEventName>(event: K, handler: (value: LiveChatEvents[K]) => void): () => void;
+  /** The connection status now; undefined before the service has said. */
+  abstract connectionStatus(): string | undefined;
+  abstract accountStatus(): string | undefined;
+  /** Each resolves when the service confirms and rejects when it reports an error. */
+  abstract setVisitorInfo(info: VisitorInfo): Promise<void>;
+  abstract sendMessage(text: string): Promise<void>;
+  abstract sendOfflineMessage(message: OfflineMessage): Promise<void>;
+}
+
+/** Completion callback of the service: an error, or nothing on success. */
+type Done = (err?: unknown) => void;
+
+/** What the service's script defines, as far as the app uses it. */
+interface ChatServiceApi {
+  start(options: LiveChatStartOptions): void;
+  on(event: string, handler: (value: unknown) => void): void;
+  connection(): unknown;
+  account(): unknown;
+  setVisitor(info: VisitorInfo, done: Done): void;
+  send(text: string, done: Done): void;
+  sendOffline(message: OfflineMessage, done: Done): void;
+}
+
+/** The global the service's script defines. */
+export const CHAT_SERVICE_GLOBAL = 'liveChat';
+
+const EVENT_NAMES: readonly LiveChatEventName[] = ['connection_update', 'account_status', 'chat'];
+
+export class ChatUnavailableError extends Error {
+  constructor() {
+    super('The chat service is not loaded.');
+    this.name = 'ChatUnavailableError';
+  }
+}
+
+function serviceApi(): ChatServiceApi | undefined {
+  const api = (globalThis as Record<string, unknown>)[CHAT_SERVICE_GLOBAL] as
+    Partial<ChatServiceApi> | undefined;
+  const needed: (keyof ChatServiceApi)[] = [
+    'start',
+    'on',
+    'connection',
+    'account',
+    'setVisitor',
+    'send',
+    'sendOffline',
+  ];
+  return api && needed.every((name) => typeof api[name] === 'function') ? (api as ChatServiceApi) : undefined;
+}
+
+/** A status text from the service; anything else is no status. */
+function statusText(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** A chat event from the service, or nothing when it is not one. */
+export function chatEvent(value: unknown): ChatEvent | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const raw = value as Record<string, unknown>;
+  if (typeof raw['type'] !== 'string') return undefined;
+  const event: ChatEvent = { type: raw['type'] };
+  if (typeof raw['msg'] === 'string') event.msg = raw['msg'];
+  if (raw['sender'] === 'agent' || raw['sender'] === 'visitor') event.sender = raw['sender'];
+  return event;
+}
+
+/** The service behind the script named in the settings, loaded on the first start. */
+@Injectable()
+export class ScriptLiveChat extends LiveChat {
+  private readonly scripts = inject(ScriptLoader);
+  private readonly handlers = new Map<LiveChatEventName, Set<(value: never) => void>>();
+  private api?: ChatServiceApi;
+  /** Reported while the service is not there, so the screen can say the server is down. */
+  private localStatus?: string;
+
+  async start(options: LiveChatStartOptions): Promise<boolean> {
+    if (this.api) return true;
+    try {
+      await this.scripts.load(SETTINGS.chatScriptUrl);
+    } catch (err) {
+      console.log('Chat service not loaded: ' + String(err));
+      return this.unavailable();
+    }
+    const api = serviceApi();
+    if (!api) {
+      console.log('Chat service script gave no chat.');
+      return this.unavailable();
+    }
+    try {
+      // One listener per event for the whole run; the app's handlers hang off it.
+      for (const name of EVENT_NAMES) api.on(name, (value) => this.dispatch(name, value));
+      api.start(options);
+    } catch (err) {
+      console.log('Chat service did not start: ' + String(err));
+      return this.unavailable();
+    }
+    this.api = api;
+    this.localStatus = undefined;
+    return true;
+  }
+
+  on<K extends LiveChatEventName>(event: K, handler: (value: LiveChatEvents[K]) => void): () => void {
+    let set = this.handlers.get(event);
+    if (!set) this.handlers.set(event, (set = new Set()));
+    set.add(handler as (value: never) => void);
+    return () => set.delete(handler as (value: never) => void);
+  }
+
+  connectionStatus(): string | undefined {
+    if (!this.api) return this.localStatus;
+    return statusText(this.call(() => this.api?.connection()));
+  }
+
+  accountStatus(): string | undefined {
+    return statusText(this.call(() => this.api?.account()));
+  }
+
+  setVisitorInfo(info: VisitorInfo): Promise<void> {
+    return this.complete((api, done) => api.setVisitor(info, done));
+  }
+
+  sendMessage(text: string): Promise<void> {
+    return this.complete((api, done) => api.send(text, done));
+  }
+
+  sendOfflineMessage(message: OfflineMessage): Promise<void> {
+    return this.complete((api, done) => api.sendOffline(message, done));
+  }
+
+  private unavailable(): false {
+    this.localStatus = CONNECTION_CLOSED;
+    this.emit('connection_update', CONNECTION_CLOSED);
+    return false;
+  }
+
+  private dispatch(name: LiveChatEventName, value: unknown): void {
+    if (name === 'chat') {
+      const event = chatEvent(value);
+      if (event) this.emit('chat', event);
+      return;
+    }
+    const status = statusText(value);
+    if (status !== undefined) this.emit(name, status);
+  }
+
+  private emit<K extends LiveChatEventName>(name: K, value: LiveChatEvents[K]): void {
+    for (const handler of [...(this.handlers.get(name) ?? [])]) {
+      try {
+        (handler as (value: LiveChatEvents[K]) => void)(value);
+      } catch (err) {
+        console.log('Chat event handler failed: ' + String(err));
+      }
+    }
+  }
+
+  private call<T>(read: () => T): T | undefined {
+    try {
+      return read();
+    } catch (err) {
+      console.log('Chat service not answering: ' + String(err));
+      return undefined;
+    }
+  }
+
+  private complete(run: (api: ChatServiceApi, done: Done) => void): Promise<void> {
+    const api = this.api;
+    if (!api) return Promise.reject(new ChatUnavailableError());
+    return new Promise((resolve, reject) => {
+      try {
+        run(api, (err) => (err ? reject(err instanceof Error ? err : new Error(String(err))) : resolve()));
+      } catch (err) {
+        reject(err instanceof Error ? err : new Error(String(err)));
+      }
+    });
+  }
+}
