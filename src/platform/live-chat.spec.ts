@@ -60,7 +60,9 @@ describe('ScriptLiveChat', () => {
     expect(loader.loaded).toEqual([SETTINGS.chatScriptUrl]);
     expect(updates).toEqual(['closed']);
     expect(chat.connectionStatus()).toBe('closed');
-    await expect(chat.sendMessage('Hi')).rejects.toThrow('not loaded');
+    const answer = vi.fn();
+    chat.sendMessage('Hi', answer);
+    expect(answer.mock.calls[0][0]?.message).toMatch('not loaded');
   });
 
   it('loads the script from its allowed https host and starts the service once', async () => {
@@ -99,13 +101,24 @@ describe('ScriptLiveChat', () => {
     expect(statuses).toEqual(['connected']);
   });
 
-  it('settles a send by the service’s completion', async () => {
+  it('answers a send once, as the service completes it, with its error if any', async () => {
     const service = serviceScript();
     globals[CHAT_SERVICE_GLOBAL] = service;
     await chat.start(OPTIONS);
-    await expect(chat.sendMessage('Hi')).resolves.toBeUndefined();
+    const answers: (string | undefined)[] = [];
+    chat.sendMessage('Hi', (err) => answers.push(err?.message));
     service.sendError = 'rate limited';
-    await expect(chat.sendMessage('Hi')).rejects.toThrow('rate limited');
+    chat.sendMessage('Hi', (err) => answers.push(err?.message));
+    service.send = (_text: string, done: Done) => {
+      done();
+      done('twice');
+    };
+    chat.sendMessage('Hi', (err) => answers.push(err?.message));
+    service.send = () => {
+      throw new Error('broken');
+    };
+    chat.sendMessage('Hi', (err) => answers.push(err?.message));
+    expect(answers).toEqual([undefined, 'rate limited', undefined, 'broken']);
     await expect(chat.sendOfflineMessage({ message: 'Call me' })).resolves.toBeUndefined();
   });
 });

@@ -56,8 +56,13 @@ export abstract class LiveChat {
   abstract accountStatus(): string | undefined;
   /** Each resolves when the service confirms and rejects when it reports an error. */
   abstract setVisitorInfo(info: VisitorInfo): Promise<void>;
-  abstract sendMessage(text: string): Promise<void>;
   abstract sendOfflineMessage(message: OfflineMessage): Promise<void>;
+  /**
+   * Sends a chat message; `done` runs as the service answers, with its error if it has one. A
+   * callback, not a promise: an agent's reply that the service reports right after its
+   * confirmation must come after the message in the transcript.
+   */
+  abstract sendMessage(text: string, done: (error?: Error) => void): void;
 }
 
 /** Completion callback of the service: an error, or nothing on success. */
@@ -84,6 +89,10 @@ export class ChatUnavailableError extends Error {
     super('The chat service is not loaded.');
     this.name = 'ChatUnavailableError';
   }
+}
+
+function asError(err: unknown): Error {
+  return err instanceof Error ? err : new Error(String(err));
 }
 
 function serviceApi(): ChatServiceApi | undefined {
@@ -172,8 +181,23 @@ export class ScriptLiveChat extends LiveChat {
     return this.complete((api, done) => api.setVisitor(info, done));
   }
 
-  sendMessage(text: string): Promise<void> {
-    return this.complete((api, done) => api.send(text, done));
+  sendMessage(text: string, done: (error?: Error) => void): void {
+    const api = this.api;
+    if (!api) {
+      done(new ChatUnavailableError());
+      return;
+    }
+    let answered = false;
+    const answer = (err?: unknown) => {
+      if (answered) return;
+      answered = true;
+      done(err ? asError(err) : undefined);
+    };
+    try {
+      api.send(text, answer);
+    } catch (err) {
+      answer(err ?? new Error('send failed'));
+    }
   }
 
   sendOfflineMessage(message: OfflineMessage): Promise<void> {
@@ -220,9 +244,9 @@ export class ScriptLiveChat extends LiveChat {
     if (!api) return Promise.reject(new ChatUnavailableError());
     return new Promise((resolve, reject) => {
       try {
-        run(api, (err) => (err ? reject(err instanceof Error ? err : new Error(String(err))) : resolve()));
+        run(api, (err) => (err ? reject(asError(err)) : resolve()));
       } catch (err) {
-        reject(err instanceof Error ? err : new Error(String(err)));
+        reject(asError(err));
       }
     });
   }

@@ -138,6 +138,17 @@ describe('ChatSupportProvider', () => {
     expect(chat.messageList()).toEqual(transcript);
   });
 
+  it('keeps a message before the agent reply the service reports right after confirming it', async () => {
+    const chat = await provider();
+    follow(chat);
+    vi.spyOn(service, 'sendMessage').mockImplementation((_text, done) => {
+      done();
+      service.agentSays('On its way!');
+    });
+    await chat.sendMessage('Where is my pizza?');
+    expect(chat.messageList().map((m) => m.msg)).toEqual(['Where is my pizza?', 'On its way!']);
+  });
+
   it('logs a refused send and an offline message that fails, and shows nothing', async () => {
     const chat = await provider();
     service.sendAnswer = 'error';

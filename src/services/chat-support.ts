@@ -91,15 +91,19 @@ export class ChatSupportProvider {
   }
 
   /** Sends a chat message; true once the service confirms it, when it joins the transcript. */
-  async sendMessage(text: string): Promise<boolean> {
-    try {
-      await this.chat.sendMessage(text);
-    } catch (err) {
-      console.log('Error sending message: ' + String(err));
-      return false;
-    }
-    this.transcript.update((list) => [...list, { msg: text, type: VISITOR_MESSAGE_TYPE }]);
-    return true;
+  sendMessage(text: string): Promise<boolean> {
+    return new Promise((resolve) =>
+      this.chat.sendMessage(text, (err) => {
+        if (err) {
+          console.log('Error sending message: ' + String(err));
+          resolve(false);
+          return;
+        }
+        // At once, before any event the service reports after its confirmation.
+        this.transcript.update((list) => [...list, { msg: text, type: VISITOR_MESSAGE_TYPE }]);
+        resolve(true);
+      }),
+    );
   }
 
   sendOfflineMessage(message: OfflineMessage): void {

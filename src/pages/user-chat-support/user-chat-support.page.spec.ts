@@ -37,7 +37,7 @@ describe('UserChatSupportPage', () => {
   let youtube: { isVideoPlaying: boolean };
   let alerts: { showPopUp: ReturnType<typeof vi.fn> };
   /** The modal element the chat sits in; each opening gets its own dismiss. */
-  const modal = { dismiss: vi.fn(), setAttribute: vi.fn() };
+  const modal = { dismiss: vi.fn() };
 
   beforeEach(() => {
     youtube = { isVideoPlaying: true };
@@ -94,7 +94,7 @@ describe('UserChatSupportPage', () => {
       bubbles: () =>
         [...root.querySelectorAll('.bubble')].map((b) => [
           b.classList.contains('agent') ? 'agent' : 'visitor',
-          b.textContent?.trim() ?? '',
+          b.querySelector('.bubble-text')?.textContent ?? '',
         ]),
       input: () => root.querySelector('textarea'),
       async type(text) {

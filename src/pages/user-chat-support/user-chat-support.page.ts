@@ -54,6 +54,9 @@ export function chatView(status: string | undefined): ChatView {
   imports: [IonContent, TitleBarComponent],
 })
 export class UserChatSupportPage implements OnInit, AfterViewInit, OnDestroy {
+  /** What assistive technology calls the modal. */
+  static readonly dialogName = CHAT_TITLE;
+
   private readonly chat = inject(ChatSupportProvider);
   private readonly counters = inject(AutoCountUpdationProvider);
   private readonly youtube = inject(YoutubeVideoProvider);
@@ -89,7 +92,7 @@ export class UserChatSupportPage implements OnInit, AfterViewInit, OnDestroy {
   constructor() {
     // Made with the provider on the first opening; a chat that could not start tries again.
     void this.chat.initializeChat();
-    this.modalElement?.setAttribute('aria-label', CHAT_TITLE);
+    this.nameDialog();
   }
 
   ngOnInit(): void {
@@ -185,6 +188,12 @@ export class UserChatSupportPage implements OnInit, AfterViewInit, OnDestroy {
     this.pressSendButton();
     this.offlineMsgRequest.set(true);
     this.offlineMsgResponse.set(false);
+  }
+
+  /** The modal's dialog takes its name when it is made, before the page; the chat names it now. */
+  private nameDialog(): void {
+    const dialog = this.modalElement?.shadowRoot?.querySelector('[role="dialog"]');
+    dialog?.setAttribute('aria-label', CHAT_TITLE);
   }
 
   private onConnected(): void {

@@ -67,20 +67,18 @@ export class FakeLiveChat extends LiveChat {
     this.visitorInfos.push({ ...info });
   }
 
-  sendMessage(text: string): Promise<void> {
+  sendMessage(text: string, done: (error?: Error) => void): void {
     this.sent.push(text);
-    return new Promise((resolve, reject) => {
-      const settle = (ok: boolean) => {
-        if (!ok) {
-          reject(new Error('not delivered'));
-          return;
-        }
-        resolve();
-        if (this.echoOwnMessages) this.emit('chat', { type: 'chat.msg', msg: text, sender: 'visitor' });
-      };
-      if (this.sendAnswer === 'hold') this.held.push({ text, settle });
-      else settle(this.sendAnswer === 'ok');
-    });
+    const settle = (ok: boolean) => {
+      if (!ok) {
+        done(new Error('not delivered'));
+        return;
+      }
+      done();
+      if (this.echoOwnMessages) this.emit('chat', { type: 'chat.msg', msg: text, sender: 'visitor' });
+    };
+    if (this.sendAnswer === 'hold') this.held.push({ text, settle });
+    else settle(this.sendAnswer === 'ok');
   }
 
   async sendOfflineMessage(message: OfflineMessage): Promise<void> {
