@@ -39,6 +39,36 @@ export interface LiveChatEvents {
 
 export type LiveChatEventName = keyof LiveChatEvents;
 
+/** The app's handlers of the service's events, by event name. */
+export class ChatEventHandlers {
+  private readonly handlers = new Map<LiveChatEventName, Set<(value: never) => void>>();
+
+  constructor(private readonly options = { catchErrors: true }) {}
+
+  add<K extends LiveChatEventName>(event: K, handler: (value: LiveChatEvents[K]) => void): () => void {
+    let set = this.handlers.get(event);
+    if (!set) this.handlers.set(event, (set = new Set()));
+    set.add(handler as (value: never) => void);
+    return () => set.delete(handler as (value: never) => void);
+  }
+
+  /** Runs every handler of the event; one that throws does not keep the event from the others. */
+  emit<K extends LiveChatEventName>(event: K, value: LiveChatEvents[K]): void {
+    for (const handler of [...(this.handlers.get(event) ?? [])]) {
+      try {
+        (handler as (value: LiveChatEvents[K]) => void)(value);
+      } catch (err) {
+        if (!this.options.catchErrors) throw err;
+        console.log('Chat event handler failed: ' + String(err));
+      }
+    }
+  }
+
+  count(event: LiveChatEventName): number {
+    return this.handlers.get(event)?.size ?? 0;
+  }
+}
+
 /** The connection status the adapter reports when the service cannot be reached at all. */
 export const CONNECTION_CLOSED = 'closed';
 
@@ -130,7 +160,7 @@ export function chatEvent(value: unknown): ChatEvent | undefined {
 @Injectable()
 export class ScriptLiveChat extends LiveChat {
   private readonly scripts = inject(ScriptLoader);
-  private readonly handlers = new Map<LiveChatEventName, Set<(value: never) => void>>();
+  private readonly handlers = new ChatEventHandlers();
   private api?: ChatServiceApi;
   /** Reported while the service is not there, so the screen can say the server is down. */
   private localStatus?: string;
@@ -162,10 +192,7 @@ export class ScriptLiveChat extends LiveChat {
   }
 
   on<K extends LiveChatEventName>(event: K, handler: (value: LiveChatEvents[K]) => void): () => void {
-    let set = this.handlers.get(event);
-    if (!set) this.handlers.set(event, (set = new Set()));
-    set.add(handler as (value: never) => void);
-    return () => set.delete(handler as (value: never) => void);
+    return this.handlers.add(event, handler);
   }
 
   connectionStatus(): string | undefined {
@@ -206,28 +233,18 @@ export class ScriptLiveChat extends LiveChat {
 
   private unavailable(): false {
     this.localStatus = CONNECTION_CLOSED;
-    this.emit('connection_update', CONNECTION_CLOSED);
+    this.handlers.emit('connection_update', CONNECTION_CLOSED);
     return false;
   }
 
   private dispatch(name: LiveChatEventName, value: unknown): void {
     if (name === 'chat') {
       const event = chatEvent(value);
-      if (event) this.emit('chat', event);
+      if (event) this.handlers.emit('chat', event);
       return;
     }
     const status = statusText(value);
-    if (status !== undefined) this.emit(name, status);
-  }
-
-  private emit<K extends LiveChatEventName>(name: K, value: LiveChatEvents[K]): void {
-    for (const handler of [...(this.handlers.get(name) ?? [])]) {
-      try {
-        (handler as (value: LiveChatEvents[K]) => void)(value);
-      } catch (err) {
-        console.log('Chat event handler failed: ' + String(err));
-      }
-    }
+    if (status !== undefined) this.handlers.emit(name, status);
   }
 
   private call<T>(read: () => T): T | undefined {

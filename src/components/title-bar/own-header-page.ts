@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, OnInit, inject } from '@angular/core';
+import { AfterViewInit, DestroyRef, Directive, ElementRef, OnInit, inject, viewChild } from '@angular/core';
 import { NO_ANIMATION, NavigationService } from '../../app/navigation.service';
 import { StatusBarControl } from '../../platform/status-bar';
 import { ManageAddressProvider } from '../../services/manage-address';
@@ -7,16 +7,18 @@ import { YoutubeVideoProvider } from '../../services/youtube-video';
 
 /**
  * What the pages with a title bar of their own share: no status bar, address drawer or promo
- * video while they are shown, and a back arrow (and on some, a swipe to the right) that pops
- * them. Nothing is restored when they are left: the page beneath sets its own on return.
+ * video while they are shown, and a back arrow that pops them; so does a swipe to the right over
+ * the element a page marks `#swipeBack`. Nothing is restored when they are left: the page
+ * beneath sets its own on return.
  */
 @Directive()
-export abstract class OwnHeaderPage implements OnInit {
+export abstract class OwnHeaderPage implements OnInit, AfterViewInit {
   protected readonly navigation = inject(NavigationService);
   protected readonly statusBar = inject(StatusBarControl);
   private readonly drawer = inject(ManageAddressProvider);
   private readonly youtube = inject(YoutubeVideoProvider);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly swipeBackArea = viewChild<ElementRef<HTMLElement>>('swipeBack');
   private leaving = false;
 
   constructor() {
@@ -25,6 +27,13 @@ export abstract class OwnHeaderPage implements OnInit {
 
   ngOnInit(): void {
     void this.statusBar.hide();
+  }
+
+  ngAfterViewInit(): void {
+    const area = this.swipeBackArea()?.nativeElement;
+    if (!area) return;
+    const detach = attachHorizontalSwipe(area, (event) => this.swipeEvent(event), 'swipe-back');
+    this.destroyRef.onDestroy(detach);
   }
 
   ionViewDidEnter(): void {
@@ -48,12 +57,5 @@ export abstract class OwnHeaderPage implements OnInit {
   /** A swipe to the right is the back action; other directions do nothing. */
   swipeEvent(event: SwipeEvent): void {
     if (event.direction === SwipeDirection.RIGHT) void this.goBack();
-  }
-
-  /** Reports the sideways swipes on `el` to `swipeEvent` until the page is destroyed. */
-  protected followSwipes(el: HTMLElement | undefined): void {
-    if (!el) return;
-    const detach = attachHorizontalSwipe(el, (event) => this.swipeEvent(event), 'swipe-back');
-    this.destroyRef.onDestroy(detach);
   }
 }

@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { RightsNoticeComponent } from '../../components/rights-notice/rights-notice.component';
 import { InformationPage } from '../../components/title-bar/information-page';
@@ -14,11 +14,6 @@ export const ABOUT_PICTURES = 'assets/images/aboutus/';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, TitleBarComponent, RightsNoticeComponent],
 })
-export class AboutUsPage extends InformationPage implements AfterViewInit {
+export class AboutUsPage extends InformationPage {
   readonly pictures = ABOUT_PICTURES;
-  private readonly body = viewChild<ElementRef<HTMLElement>>('body');
-
-  ngAfterViewInit(): void {
-    this.followSwipes(this.body()?.nativeElement);
-  }
 }

@@ -1,11 +1,4 @@
-import {
-  AfterViewInit,
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { NO_ANIMATION } from '../../app/navigation.service';
 import { RightsNoticeComponent } from '../../components/rights-notice/rights-notice.component';
@@ -22,16 +15,11 @@ export const LOOPACK_PICTURES = 'assets/images/loopack/';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, TitleBarComponent, RightsNoticeComponent],
 })
-export class LoopackPage extends OwnHeaderPage implements AfterViewInit {
+export class LoopackPage extends OwnHeaderPage {
   readonly pictures = LOOPACK_PICTURES;
   /** The pressed look of the button. */
   readonly isLoopackClicked = signal(false);
-  private readonly body = viewChild<ElementRef<HTMLElement>>('body');
   private pushing = false;
-
-  ngAfterViewInit(): void {
-    this.followSwipes(this.body()?.nativeElement);
-  }
 
   override ionViewDidEnter(): void {
     super.ionViewDidEnter();

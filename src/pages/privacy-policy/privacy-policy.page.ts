@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { RightsNoticeComponent } from '../../components/rights-notice/rights-notice.component';
 import { InformationPage } from '../../components/title-bar/information-page';
@@ -12,10 +12,4 @@ import { TitleBarComponent } from '../../components/title-bar/title-bar.componen
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, TitleBarComponent, RightsNoticeComponent],
 })
-export class PrivacyPolicyPage extends InformationPage implements AfterViewInit {
-  private readonly body = viewChild<ElementRef<HTMLElement>>('body');
-
-  ngAfterViewInit(): void {
-    this.followSwipes(this.body()?.nativeElement);
-  }
-}
+export class PrivacyPolicyPage extends InformationPage {}

@@ -25,6 +25,7 @@ import {
 } from '../../services/chat-support';
 import { CONNECTION_CLOSED } from '../../platform/live-chat';
 import { SwipeDirection, SwipeEvent, attachHorizontalSwipe } from '../../services/swipe-gesture';
+import { PageTimers } from '../../services/page-timers';
 import { YoutubeVideoProvider } from '../../services/youtube-video';
 
 export const CHAT_TITLE = 'Friends Happiness Center';
@@ -83,7 +84,7 @@ export class UserChatSupportPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly subscriptions = new Subscription();
   private messagesFollowed = false;
   private keyboardListeners: (() => void)[] = [];
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new PageTimers();
   private detachSwipe?: () => void;
   /** The promo video's flag as the chat found it, given back when the chat closes. */
   private videoWasPlaying?: boolean;
@@ -128,7 +129,6 @@ export class UserChatSupportPage implements OnInit, AfterViewInit, OnDestroy {
     this.subscriptions.unsubscribe();
     this.stopListeningToKeyboard();
     this.detachSwipe?.();
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     void this.keyboard.setNativeScroll(true);
     if (this.videoWasPlaying !== undefined) this.youtube.isVideoPlaying = this.videoWasPlaying;
@@ -146,7 +146,7 @@ export class UserChatSupportPage implements OnInit, AfterViewInit, OnDestroy {
     this.message.set('');
     if (text.trim() === '') return;
     this.sendFailed.set(false);
-    this.later(() => this.scrollToBottom(), SEND_SCROLL_DELAY_MS);
+    this.timers.later(() => this.scrollToBottom(), SEND_SCROLL_DELAY_MS);
     if (await this.chat.sendMessage(text)) return;
     if (this.destroyed) return;
     // Anything typed since stays, after the text that did not go out.
@@ -231,7 +231,7 @@ export class UserChatSupportPage implements OnInit, AfterViewInit, OnDestroy {
 
   private pressSendButton(): void {
     this.sendBtnClicked.set(true);
-    this.later(() => this.sendBtnClicked.set(false), PRESSED_MS);
+    this.timers.later(() => this.sendBtnClicked.set(false), PRESSED_MS);
   }
 
   private scrollToBottom(): void {
@@ -240,13 +240,5 @@ export class UserChatSupportPage implements OnInit, AfterViewInit, OnDestroy {
     Promise.resolve()
       .then(() => content.scrollToBottom(SCROLL_MS))
       .catch((err) => console.log('Chat not scrolled: ' + String(err)));
-  }
-
-  private later(run: () => void, ms: number): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
   }
 }

@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import {
   CONNECTION_CLOSED,
   ChatEvent,
+  ChatEventHandlers,
   LiveChat,
   LiveChatEventName,
   LiveChatEvents,
@@ -36,7 +37,8 @@ export class FakeLiveChat extends LiveChat {
   private status?: string;
   private account?: string;
   private readonly held: HeldSend[] = [];
-  private readonly handlers = new Map<LiveChatEventName, Set<(value: never) => void>>();
+  // A handler that throws fails the test.
+  private readonly handlers = new ChatEventHandlers({ catchErrors: false });
 
   async start(options: LiveChatStartOptions): Promise<boolean> {
     this.starts.push(options);
@@ -49,10 +51,7 @@ export class FakeLiveChat extends LiveChat {
   }
 
   on<K extends LiveChatEventName>(event: K, handler: (value: LiveChatEvents[K]) => void): () => void {
-    let set = this.handlers.get(event);
-    if (!set) this.handlers.set(event, (set = new Set()));
-    set.add(handler as (value: never) => void);
-    return () => set.delete(handler as (value: never) => void);
+    return this.handlers.add(event, handler);
   }
 
   connectionStatus(): string | undefined {
@@ -112,11 +111,10 @@ export class FakeLiveChat extends LiveChat {
   }
 
   listenerCount(event: LiveChatEventName): number {
-    return this.handlers.get(event)?.size ?? 0;
+    return this.handlers.count(event);
   }
 
   private emit<K extends LiveChatEventName>(name: K, value: LiveChatEvents[K]): void {
-    for (const handler of [...(this.handlers.get(name) ?? [])])
-      (handler as (v: LiveChatEvents[K]) => void)(value);
+    this.handlers.emit(name, value);
   }
 }
