@@ -16,4 +16,5 @@ export const environment: EnvironmentSettings = {
   chatScriptUrl: 'https://chat.duzazuzode.example/live-chat.js',
   websiteUrl: 'https://www.duzazuzode.example',
   sharePictureUrl: 'https://www.duzazuzode.example/images/share-the-app.png',
+  episodePosterUrl: 'https://www.duzazuzode.example/images/episode-poster.png',
 };

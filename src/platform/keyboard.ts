@@ -2,14 +2,20 @@ import { Injectable } from '@angular/core';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { Keyboard } from '@capacitor/keyboard';
 
+/** What a page hears of the on-screen keyboard coming and going. */
+export interface KeyboardListeners {
+  /** The keyboard is opening; its height in CSS px. */
+  shown(height: number): void;
+  hidden(): void;
+}
+
 /** The on-screen keyboard; a no-op in a browser. */
 export abstract class KeyboardControl {
   /** Whether the keyboard itself scrolls the focused field into view. */
   abstract setNativeScroll(enabled: boolean): Promise<void>;
   abstract hide(): Promise<void>;
-  /** Each showing of the keyboard, with its height in px; answers the detach. */
-  abstract onShow(handler: (height: number) => void): () => void;
-  abstract onHide(handler: () => void): () => void;
+  /** Starts listening; answers the function that stops it. */
+  abstract listen(listeners: KeyboardListeners): () => void;
 }
 
 @Injectable()
@@ -24,28 +30,21 @@ export class CapacitorKeyboard extends KeyboardControl {
     return this.run(() => Keyboard.hide());
   }
 
-  onShow(handler: (height: number) => void): () => void {
-    return this.listen(() =>
-      Keyboard.addListener('keyboardWillShow', (info) => handler(Number(info.keyboardHeight) || 0)),
-    );
-  }
-
-  onHide(handler: () => void): () => void {
-    return this.listen(() => Keyboard.addListener('keyboardWillHide', () => handler()));
-  }
-
-  /** The plugin hands its handle over later; a detach before then still removes the listener. */
-  private listen(add: () => Promise<PluginListenerHandle>): () => void {
+  listen(listeners: KeyboardListeners): () => void {
     if (!this.native) return () => undefined;
-    let detached = false;
-    let handle: PluginListenerHandle | undefined;
-    add().then(
-      (h) => (detached ? void h.remove() : (handle = h)),
-      (err) => console.log('Keyboard events unavailable: ' + String(err)),
-    );
+    const handles: Promise<PluginListenerHandle>[] = [
+      Keyboard.addListener('keyboardWillShow', (info) => listeners.shown(info.keyboardHeight)),
+      Keyboard.addListener('keyboardWillHide', () => listeners.hidden()),
+    ];
+    let stopped = false;
     return () => {
-      detached = true;
-      void handle?.remove();
+      if (stopped) return;
+      stopped = true;
+      for (const handle of handles) {
+        handle
+          .then((listener) => listener.remove())
+          .catch((err) => console.log('Keyboard listener not removed: ' + String(err)));
+      }
     };
   }
 

@@ -235,16 +235,16 @@ describe('UserChatSupportPage', () => {
     const screen = await open();
     await connect(screen);
     const root = screen.fixture.nativeElement as HTMLElement;
-    keyboard.show(280);
+    keyboard.open(280);
     await screen.settle();
     expect((root.querySelector('.input-row') as HTMLElement).style.bottom).toBe('280px');
     expect((root.querySelector('.keyboard-space') as HTMLElement).style.height).toBe('280px');
-    keyboard.hideByUser();
+    keyboard.close();
     await screen.settle();
     expect((root.querySelector('.input-row') as HTMLElement).style.bottom).toBe('');
     expect((root.querySelector('.keyboard-space') as HTMLElement).style.height).toBe('0px');
     screen.page.ionViewWillLeave();
-    expect(keyboard.listeners).toBe(0);
+    expect(keyboard.listeners).toEqual([]);
     screen.fixture.destroy();
     expect(keyboard.calls.filter((call) => call.startsWith('setNativeScroll'))).toEqual([
       'setNativeScroll:false',

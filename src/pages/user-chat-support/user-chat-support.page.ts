@@ -10,7 +10,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonContent, IonModalToken } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { ModalCloser } from '../../components/popup-screen/modal-closer';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
@@ -63,7 +63,6 @@ export class UserChatSupportPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly youtube = inject(YoutubeVideoProvider);
   private readonly alerts = inject(AlertPopUp);
   private readonly keyboard = inject(KeyboardControl);
-  private readonly modalElement = inject(IonModalToken, { optional: true });
   private readonly closer = new ModalCloser();
 
   readonly title = CHAT_TITLE;
@@ -83,7 +82,7 @@ export class UserChatSupportPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly contentElement = viewChild(IonContent, { read: ElementRef });
   private readonly subscriptions = new Subscription();
   private messagesFollowed = false;
-  private keyboardListeners: (() => void)[] = [];
+  private stopKeyboard?: () => void;
   private readonly timers = new PageTimers();
   private detachSwipe?: () => void;
   /** The promo video's flag as the chat found it, given back when the chat closes. */
@@ -93,7 +92,6 @@ export class UserChatSupportPage implements OnInit, AfterViewInit, OnDestroy {
   constructor() {
     // Made with the provider on the first opening; a chat that could not start tries again.
     void this.chat.initializeChat();
-    this.nameDialog();
   }
 
   ngOnInit(): void {
@@ -190,12 +188,6 @@ export class UserChatSupportPage implements OnInit, AfterViewInit, OnDestroy {
     this.offlineMsgResponse.set(false);
   }
 
-  /** The modal's dialog takes its name when it is made, before the page; the chat names it now. */
-  private nameDialog(): void {
-    const dialog = this.modalElement?.shadowRoot?.querySelector('[role="dialog"]');
-    dialog?.setAttribute('aria-label', CHAT_TITLE);
-  }
-
   private onConnected(): void {
     this.chat.getAccountStatus();
     this.chat.setUserInfo();
@@ -215,18 +207,18 @@ export class UserChatSupportPage implements OnInit, AfterViewInit, OnDestroy {
 
   private listenToKeyboard(): void {
     this.stopListeningToKeyboard();
-    this.keyboardListeners = [
-      this.keyboard.onShow((height) => {
+    this.stopKeyboard = this.keyboard.listen({
+      shown: (height) => {
         this.keyboardHeight.set(height);
         this.scrollToBottom();
-      }),
-      this.keyboard.onHide(() => this.keyboardHeight.set(0)),
-    ];
+      },
+      hidden: () => this.keyboardHeight.set(0),
+    });
   }
 
   private stopListeningToKeyboard(): void {
-    for (const detach of this.keyboardListeners) detach();
-    this.keyboardListeners = [];
+    this.stopKeyboard?.();
+    this.stopKeyboard = undefined;
   }
 
   private pressSendButton(): void {
