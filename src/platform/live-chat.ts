@@ -72,7 +72,11 @@ export class ChatEventHandlers {
 /** The connection status the adapter reports when the service cannot be reached at all. */
 export const CONNECTION_CLOSED = 'closed';
 
-/** The hosted live-chat service. */
+/**
+ * The hosted live-chat service. Provided here rather than with the other adapters, so that its
+ * code comes with the chat, not with the app's first download.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new ScriptLiveChat() })
 export abstract class LiveChat {
   /**
    * Loads the service and starts it. Resolves true once started; false when it could not be

@@ -7,7 +7,6 @@ import { CapacitorDevicePlatform, DevicePlatform } from './device-platform';
 import { HostedVideoPlayer, ScriptHostedVideoPlayer } from './hosted-video-player';
 import { DeviceInAppBrowser, InAppBrowser } from './in-app-browser';
 import { CapacitorKeyboard, KeyboardControl } from './keyboard';
-import { LiveChat, ScriptLiveChat } from './live-chat';
 import { KeyValueStorage, PreferencesStorage } from './key-value-storage';
 import { CapacitorLaunchScreen, LaunchScreen } from './launch-screen';
 import { DeviceLocationAccuracy, LocationAccuracy } from './location-accuracy';
@@ -57,7 +56,6 @@ export function providePlatform(): Provider[] {
     { provide: SocialShare, useClass: DeviceSocialShare },
     { provide: WebMap, useClass: ScriptWebMap },
     { provide: CameraPicker, useClass: DeviceCameraPicker },
-    { provide: LiveChat, useClass: ScriptLiveChat },
     { provide: HostedVideoPlayer, useClass: ScriptHostedVideoPlayer },
   ];
 }

@@ -7,16 +7,14 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import type { SwiperContainer } from 'swiper/element';
-import { register as registerSwiper } from 'swiper/element/bundle';
+import '../../components/carousel/carousels';
 import { RightsNoticeComponent } from '../../components/rights-notice/rights-notice.component';
 import { OwnHeaderPage } from '../../components/title-bar/own-header-page';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { followFront, loopSlides } from '../../services/loop-slides';
 import { LOOPACK_PICTURES } from '../loopack/loopack.page';
-
-registerSwiper();
 
 /** One packaging item of the carousel. */
 export interface LoopackItem {

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { NO_ANIMATION } from '../../app/navigation.service';
 import { RightsNoticeComponent } from '../../components/rights-notice/rights-notice.component';
 import { OwnHeaderPage } from '../../components/title-bar/own-header-page';

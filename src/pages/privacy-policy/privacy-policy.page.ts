@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { RightsNoticeComponent } from '../../components/rights-notice/rights-notice.component';
 import { InformationPage } from '../../components/title-bar/information-page';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';

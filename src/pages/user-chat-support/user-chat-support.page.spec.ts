@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonModalToken } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular/common';
 import { KeyboardControl } from '../../platform/keyboard';
 import { LiveChat } from '../../platform/live-chat';
 import { FakeLiveChat } from '../../platform/testing/fake-live-chat';

@@ -10,7 +10,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { Subscription } from 'rxjs';
 import { ModalCloser } from '../../components/popup-screen/modal-closer';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
