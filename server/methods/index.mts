@@ -3,6 +3,7 @@ import { addressMethods } from './address.mts';
 import { bannerMethods } from './banner.mts';
 import { callMethods } from './call.mts';
 import { configMethods } from './config.mts';
+import { fanwallMethods } from './fanwall.mts';
 import { orderMethods } from './order.mts';
 import { productMethods } from './product.mts';
 import { ruraMethods } from './rura.mts';
@@ -29,4 +30,5 @@ export const methods = merge(
   productMethods,
   callMethods,
   orderMethods,
+  fanwallMethods,
 );
