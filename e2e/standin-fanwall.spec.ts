@@ -145,13 +145,14 @@ test('refuses a post without a session, without a picture, or with something els
 
 test('refuses a list call with a bad type, limit or key', async ({ request }) => {
   const session = await apiLogIn(request);
-  for (const fields of [
+  const bad: Record<string, string>[] = [
     { type: '3' },
     { limit: '0' },
     { limit: '51' },
     { last_fanwall_id: '-1' },
     { start_index: 'x' },
-  ]) {
+  ];
+  for (const fields of bad) {
     const reply = await apiCall(request, 'fanwall.getList', { limit: '10', type: '1', ...fields }, session);
     expect(reply.responseCode, JSON.stringify(fields)).not.toBe(1);
   }

@@ -68,8 +68,16 @@ export const PAGES: readonly PageEntry[] = [
   { name: 'EpisodePage', segment: 'episode' },
   { name: 'EpisodeSeasonDetailPage', segment: 'episode-season-detail' },
   { name: 'EpisodeVideoDetailPage', segment: 'episode-video-detail' },
-  { name: 'FanwallListPage', segment: 'fanwall-list' },
-  { name: 'FanwallPreviewPage', segment: 'fanwall-preview' },
+  {
+    name: 'FanwallListPage',
+    segment: 'fanwall-list',
+    load: () => import('../pages/fanwall-list/fanwall-list.page').then((m) => m.FanwallListPage),
+  },
+  {
+    name: 'FanwallPreviewPage',
+    segment: 'fanwall-preview',
+    load: () => import('../pages/fanwall-preview/fanwall-preview.page').then((m) => m.FanwallPreviewPage),
+  },
   {
     name: 'ForceUpdatePopupPage',
     segment: 'force-update-popup',

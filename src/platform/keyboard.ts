@@ -7,6 +7,8 @@ export abstract class KeyboardControl {
   /** Whether the keyboard itself scrolls the focused field into view. */
   abstract setNativeScroll(enabled: boolean): Promise<void>;
   abstract hide(): Promise<void>;
+  /** Reports the keyboard coming (with its height in px) and going; answers the detach. */
+  abstract listen(onShow: (height: number) => void, onHide: () => void): () => void;
 }
 
 @Injectable()
@@ -19,6 +21,20 @@ export class CapacitorKeyboard extends KeyboardControl {
 
   hide(): Promise<void> {
     return this.run(() => Keyboard.hide());
+  }
+
+  listen(onShow: (height: number) => void, onHide: () => void): () => void {
+    if (!this.native) return () => undefined;
+    const handles = [
+      Keyboard.addListener('keyboardWillShow', (info) => onShow(info.keyboardHeight)),
+      Keyboard.addListener('keyboardWillHide', () => onHide()),
+    ];
+    for (const handle of handles) {
+      handle.catch((err) => console.log('Keyboard events unavailable: ' + String(err)));
+    }
+    return () => {
+      for (const handle of handles) void handle.then((h) => h.remove()).catch(() => undefined);
+    };
   }
 
   private async run(call: () => Promise<void>): Promise<void> {

@@ -6,6 +6,10 @@ import { AttributionStartOptions, AttributionTracker, AttributionValues } from '
 import { BackButton } from '../back-button';
 import { CameraPicker } from '../camera';
 import { FakeCameraPicker } from './fake-camera';
+import { DragHelper } from '../drag-helper';
+import { DrawingCanvas } from '../drawing-canvas';
+import { FakeDragHelper } from './fake-drag-helper';
+import { FakeDrawingCanvas } from './fake-drawing-canvas';
 import { DevicePlatform, PhoneOs } from '../device-platform';
 import { InAppBrowser } from '../in-app-browser';
 import { KeyboardControl } from '../keyboard';
@@ -124,6 +128,26 @@ export class FakeKeyboard extends CallLog implements KeyboardControl {
   }
   async hide(): Promise<void> {
     this.calls.push('hide');
+  }
+
+  /** The listeners attached now; `show` and `hideKeyboard` call them as the keyboard would. */
+  readonly listeners: { onShow: (height: number) => void; onHide: () => void }[] = [];
+
+  listen(onShow: (height: number) => void, onHide: () => void): () => void {
+    const entry = { onShow, onHide };
+    this.listeners.push(entry);
+    return () => {
+      const at = this.listeners.indexOf(entry);
+      if (at >= 0) this.listeners.splice(at, 1);
+    };
+  }
+
+  show(height: number): void {
+    for (const listener of [...this.listeners]) listener.onShow(height);
+  }
+
+  hideKeyboard(): void {
+    for (const listener of [...this.listeners]) listener.onHide();
   }
 }
 
@@ -264,5 +288,7 @@ export function provideFakePlatform(): Provider[] {
     { provide: SocialShare, useClass: FakeSocialShare },
     { provide: WebMap, useClass: FakeWebMap },
     { provide: CameraPicker, useClass: FakeCameraPicker },
+    { provide: DrawingCanvas, useClass: FakeDrawingCanvas },
+    { provide: DragHelper, useClass: FakeDragHelper },
   ];
 }
