@@ -1,4 +1,4 @@
-import { createGesture } from '@ionic/angular';
+import { createGesture } from '@ionic/core/components';
 
 /** How far (px) the list must be pulled, and how far it can be; the finger moves twice as far. */
 export const PULL_THRESHOLD_PX = 64;
@@ -25,6 +25,8 @@ export function attachPullToRefresh(scroller: HTMLElement, events: PullToRefresh
     gestureName: 'pull-to-refresh',
     direction: 'y',
     threshold: 10,
+    // Ahead of the sideways swipes over the same list, which the toolkit would otherwise prefer.
+    gesturePriority: 1,
     // Not passive: a pull must not also bounce the page.
     passive: false,
     canStart: () => !refreshing && scroller.scrollTop <= 0,

@@ -14,7 +14,7 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { IonSpinner } from '@ionic/angular';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavigationService } from '../../app/navigation.service';
 import { SETTINGS } from '../../app/settings';
 import { AlertPopUp } from '../../services/alert-popup';

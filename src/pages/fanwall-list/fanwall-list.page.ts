@@ -8,7 +8,8 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonFooter, IonHeader } from '@ionic/angular';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
 import { NO_ANIMATION, NavigationService } from '../../app/navigation.service';
 import { FeedListComponent } from '../../components/feed-list/feed-list.component';
 import { FooterComponent } from '../../components/footer/footer.component';
