@@ -317,6 +317,16 @@ test.describe('the Fanwall', () => {
     const cornered = (await sticker.boundingBox())!;
     expect(cornered.x + cornered.width).toBeCloseTo(bounds.x + bounds.width, 0);
     expect(cornered.y + cornered.height).toBeCloseTo(bounds.y + bounds.height, 0);
+
+    // The keyboard alone: the arrows move a focused sticker, + grows it, never past the edge.
+    const one = composer(page).locator('.sticker-1');
+    const before = (await one.boundingBox())!;
+    await one.focus();
+    for (const key of ['ArrowLeft', 'ArrowLeft', 'ArrowDown', '+', '+']) await one.press(key);
+    const after = (await one.boundingBox())!;
+    expect([after.x, after.y, after.width]).toEqual([before.x - 16, before.y + 8, 68]);
+    for (let i = 0; i < 5; i++) await one.press('ArrowRight');
+    expect((await one.boundingBox())!.x + 68).toBeCloseTo(bounds.x + bounds.width, 0);
   });
 
   test('the back icon asks before dropping the photo; leaving refreshes nothing', async ({
