@@ -6,6 +6,7 @@ import {
   resetStandin,
   setReply,
   standinRequests,
+  startSignedIn,
   touchDrag,
   watchConsole,
 } from './helpers';
@@ -21,14 +22,7 @@ const PINK = [255, 45, 149];
 
 /** Signed in as the fixture user, from the hub through the menu's footer to the Fanwall. */
 async function openFanwall(page: Page, request: Parameters<typeof apiLogIn>[0]): Promise<void> {
-  const session = await apiLogIn(request);
-  await page.addInitScript((s) => {
-    localStorage.setItem('CapacitorStorage.splashAnimPlayed', 'true');
-    localStorage.setItem('access_token', s.accessToken);
-    localStorage.setItem('CapacitorStorage.user_id', s.userId);
-    localStorage.setItem('CapacitorStorage.login_type', 'email');
-  }, session);
-  await page.goto('/');
+  await startSignedIn(page, await apiLogIn(request));
   await page.locator('page-selection-screen .hungry-btn').click();
   await page.locator('page-home footer').getByRole('button', { name: 'Fanwall' }).click();
   await expect(cards(page)).toHaveCount(10);

@@ -115,6 +115,18 @@ export async function logInOnScreen(page: Page): Promise<void> {
   await expect(page.locator('page-selection-screen')).toBeVisible();
 }
 
+/** Starts the app on a phone that has shown its splash, signed in as the session's user. */
+export async function startSignedIn(page: Page, session: Session): Promise<void> {
+  await page.addInitScript((s) => {
+    localStorage.setItem('CapacitorStorage.splashAnimPlayed', 'true');
+    localStorage.setItem('access_token', s.accessToken);
+    localStorage.setItem('CapacitorStorage.user_id', s.userId);
+    localStorage.setItem('CapacitorStorage.login_type', 'email');
+  }, session);
+  await page.goto('/');
+  await expect(page.locator('page-selection-screen')).toBeVisible();
+}
+
 /** Places a cash order of two large Margheritas for the fixture user and answers its id. */
 export async function placeCashOrder(request: APIRequestContext, session: Session): Promise<string> {
   const cart = await apiCall<{ order_id: number }>(

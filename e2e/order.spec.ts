@@ -6,6 +6,7 @@ import {
   resetStandin,
   type Session,
   standinRequests,
+  startSignedIn,
   watchConsole,
 } from './helpers';
 
@@ -36,18 +37,6 @@ async function placeItems(request: APIRequestContext, session: Session): Promise
   );
   expect(main.responseCode).toBe(1);
   return main.responseMsg.order_id;
-}
-
-/** Starts the app on a phone that has shown its splash, signed in as the session's user. */
-async function startSignedIn(page: Page, session: Session) {
-  await page.addInitScript((s) => {
-    localStorage.setItem('CapacitorStorage.splashAnimPlayed', 'true');
-    localStorage.setItem('access_token', s.accessToken);
-    localStorage.setItem('CapacitorStorage.user_id', s.userId);
-    localStorage.setItem('CapacitorStorage.login_type', 'email');
-  }, session);
-  await page.goto('/');
-  await expect(page.locator('page-selection-screen')).toBeVisible();
 }
 
 /** From the hub: the cart icon, Eat Now, the home address from the drawer, and a payment. */

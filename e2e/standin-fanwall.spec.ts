@@ -1,16 +1,7 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 import { environment } from '../src/environments/environment';
+import type { FanwallPost as Post } from '../src/services/fanwall-types';
 import { API_PATH, apiCall, apiLogIn, resetStandin, type Session } from './helpers';
-
-interface Post {
-  fanwall_id: number;
-  fanwall_date: string;
-  fanwall_image: string;
-  fanwall_caption: string;
-  name: string;
-  profile_picture: string;
-  fb_share: string;
-}
 
 // A 1 by 1 PNG.
 const PNG = Buffer.from(
