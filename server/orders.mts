@@ -112,6 +112,8 @@ export interface OrderBook {
   saved: Map<string, SavedProduct[]>;
   placed: PlacedOrder[];
   payments: Map<string, CardPayment>;
+  /** Per account, the order its last delete emptied: the app may still name it. */
+  emptied: Map<string, number>;
 }
 
 const books = new WeakMap<State, OrderBook>();
@@ -127,6 +129,7 @@ export function orderBook(state: State): OrderBook {
       saved: new Map(),
       placed: [],
       payments: new Map(),
+      emptied: new Map(),
     };
     books.set(state, book);
   }
@@ -187,7 +190,8 @@ export function checkChoice(menu: Menu, choice: ProductChoice): string | undefin
   return undefined;
 }
 
-function unitPrice(menu: Menu, choice: ProductChoice): number {
+/** The price of one of a product with its options; 0 when it cannot be priced. */
+export function unitPrice(menu: Menu, choice: ProductChoice): number {
   const priced = priceChoice(menu, {
     product_id: choice.product_id,
     size: choice.size,
@@ -321,6 +325,7 @@ export function openOrder(state: State, user: Account): CurrentOrder {
   if (!order) {
     order = { order_id: book.nextOrderId++, lines: [] };
     book.current.set(user.userId, order);
+    book.emptied.delete(user.userId);
   }
   return order;
 }
@@ -342,7 +347,10 @@ export function syncCount(state: State, user: Account): void {
 
 /** An order left without lines is gone: the next read finds no current order. */
 export function dropIfEmpty(state: State, user: Account, order: CurrentOrder): void {
-  if (order.lines.length === 0) orderBook(state).current.delete(user.userId);
+  if (order.lines.length > 0) return;
+  const book = orderBook(state);
+  book.current.delete(user.userId);
+  book.emptied.set(user.userId, order.order_id);
 }
 
 /** Turns the current order into a placed order; its statuses start at "confirmed". */

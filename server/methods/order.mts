@@ -61,11 +61,18 @@ function namedOrder(state: State, user: Account, fields: Fields): CurrentOrder |
   return order;
 }
 
-/** An order to add to: the current one, which `order_id` must name when it is given. */
+/**
+ * An order to add to: the current one, which `order_id` must name when it is given. The order
+ * the last delete emptied is gone, but the cart still holds its id: adding to it opens a new one.
+ */
 function orderToAddTo(state: State, user: Account, fields: Fields): CurrentOrder | ApiReply {
   const order = currentOf(state, user);
-  if (has(fields, 'order_id') && (!order || parseId(fields['order_id']) !== order.order_id)) {
-    return fail(UNKNOWN_ORDER, 'This order is not open any more.');
+  if (has(fields, 'order_id')) {
+    const named = parseId(fields['order_id']);
+    const emptied = !order && named !== undefined && named === orderBook(state).emptied.get(user.userId);
+    if (!emptied && (!order || named !== order.order_id)) {
+      return fail(UNKNOWN_ORDER, 'This order is not open any more.');
+    }
   }
   return order ?? openOrder(state, user);
 }

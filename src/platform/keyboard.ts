@@ -1,14 +1,21 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { Keyboard } from '@capacitor/keyboard';
+
+/** What a page hears of the on-screen keyboard coming and going. */
+export interface KeyboardListeners {
+  /** The keyboard is opening; its height in CSS px. */
+  shown(height: number): void;
+  hidden(): void;
+}
 
 /** The on-screen keyboard; a no-op in a browser. */
 export abstract class KeyboardControl {
   /** Whether the keyboard itself scrolls the focused field into view. */
   abstract setNativeScroll(enabled: boolean): Promise<void>;
   abstract hide(): Promise<void>;
-  /** Reports the keyboard coming (with its height in px) and going; answers the detach. */
-  abstract listen(onShow: (height: number) => void, onHide: () => void): () => void;
+  /** Starts listening; answers the function that stops it. */
+  abstract listen(listeners: KeyboardListeners): () => void;
 }
 
 @Injectable()
@@ -23,17 +30,21 @@ export class CapacitorKeyboard extends KeyboardControl {
     return this.run(() => Keyboard.hide());
   }
 
-  listen(onShow: (height: number) => void, onHide: () => void): () => void {
+  listen(listeners: KeyboardListeners): () => void {
     if (!this.native) return () => undefined;
-    const handles = [
-      Keyboard.addListener('keyboardWillShow', (info) => onShow(info.keyboardHeight)),
-      Keyboard.addListener('keyboardWillHide', () => onHide()),
+    const handles: Promise<PluginListenerHandle>[] = [
+      Keyboard.addListener('keyboardWillShow', (info) => listeners.shown(info.keyboardHeight)),
+      Keyboard.addListener('keyboardWillHide', () => listeners.hidden()),
     ];
-    for (const handle of handles) {
-      handle.catch((err) => console.log('Keyboard events unavailable: ' + String(err)));
-    }
+    let stopped = false;
     return () => {
-      for (const handle of handles) void handle.then((h) => h.remove()).catch(() => undefined);
+      if (stopped) return;
+      stopped = true;
+      for (const handle of handles) {
+        handle
+          .then((listener) => listener.remove())
+          .catch((err) => console.log('Keyboard listener not removed: ' + String(err)));
+      }
     };
   }
 

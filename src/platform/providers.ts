@@ -4,6 +4,7 @@ import { AttributionTracker, DeviceAttributionTracker } from './attribution';
 import { BackButton, ToolkitBackButton } from './back-button';
 import { CameraPicker, DeviceCameraPicker } from './camera';
 import { CapacitorDevicePlatform, DevicePlatform } from './device-platform';
+import { HostedVideoPlayer, ScriptHostedVideoPlayer } from './hosted-video-player';
 import { DeviceInAppBrowser, InAppBrowser } from './in-app-browser';
 import { CapacitorKeyboard, KeyboardControl } from './keyboard';
 import { KeyValueStorage, PreferencesStorage } from './key-value-storage';
@@ -58,5 +59,6 @@ export function providePlatform(): Provider[] {
     { provide: SocialShare, useClass: DeviceSocialShare },
     { provide: WebMap, useClass: ScriptWebMap },
     { provide: CameraPicker, useClass: DeviceCameraPicker },
+    { provide: HostedVideoPlayer, useClass: ScriptHostedVideoPlayer },
   ];
 }

@@ -1,4 +1,4 @@
-import { isRecord, recordList, serverFlag, serverNumber, serverText } from './server-values';
+import { figureText, isRecord, recordList, serverFlag, serverNumber, serverText } from './server-values';
 
 describe('server values', () => {
   it.each([
@@ -45,5 +45,22 @@ describe('server values', () => {
   ])('%j is a record: %s, as text: %j', (value, record, text) => {
     expect(isRecord(value)).toBe(record);
     expect(serverText(value)).toBe(text);
+  });
+
+  it.each<[unknown, string]>([
+    [45, '45'],
+    ['12.50', '12.50'],
+    [' 8 ', '8'],
+    ['1,260.00', '1,260.00'],
+    [-3, '-3'],
+    ['12 AED', ''],
+    ['1,26', ''],
+    ['abc', ''],
+    ['', ''],
+    [null, ''],
+    [{ amount: 4 }, ''],
+    [Number.POSITIVE_INFINITY, ''],
+  ])('the figure %j is shown as %j', (value, text) => {
+    expect(figureText(value)).toBe(text);
   });
 });

@@ -41,3 +41,12 @@ export function serverText(value: unknown): string | undefined {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return undefined;
 }
+
+/**
+ * An amount or count as the server wrote it ("45", 12.5, "1,260.00"), for showing as it is;
+ * anything that is not a figure gives the empty text, so no raw text reaches a price tag.
+ */
+export function figureText(value: unknown): string {
+  const text = serverText(value)?.trim() ?? '';
+  return /^-?(\d+|\d{1,3}(,\d{3})+)(\.\d+)?$/.test(text) ? text : '';
+}

@@ -45,6 +45,8 @@ export function ruraBadge(value: unknown): string | null {
   templateUrl: './header.component.html',
   styleUrl: './header.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The page's own ion-header is the landmark; the element itself is only a bar inside it.
+  host: { role: 'none' },
   imports: [IPhonexHeaderComponent],
 })
 export class HeaderComponent {

@@ -376,11 +376,11 @@ describe('FanwallPreviewPage', () => {
       (TestBed.inject(DevicePlatform) as FakeDevicePlatform).os = os;
       await open();
       expect(keyboard().calls).toContain('setNativeScroll:true');
-      keyboard().show(300);
+      keyboard().open(300);
       await settle();
       const footer = root().querySelector<HTMLElement>('.composer-footer')!;
       expect(footer.style.bottom).toBe(follows ? `${300 + KEYBOARD_GAP_PX}px` : '');
-      keyboard().hideKeyboard();
+      keyboard().close();
       await settle();
       expect(footer.style.bottom).toBe(follows ? '0px' : '');
       page.ionViewDidLeave();

@@ -54,6 +54,7 @@ const BACK_KEY_PRIORITY = 150;
 export class FanwallPreviewPage implements OnDestroy {
   /** The back key goes through the question, not the toolkit's plain close. */
   static readonly closesOnBack = false;
+  static readonly dialogName = 'Post a photo';
 
   // Modal parameters are assigned as properties by the toolkit, so these stay decorator inputs.
   /** The photo's address. */
@@ -114,10 +115,10 @@ export class FanwallPreviewPage implements OnDestroy {
   ionViewWillEnter(): void {
     void this.keyboard.setNativeScroll(true);
     if (this.device.is('android') && !this.detachKeyboard) {
-      this.detachKeyboard = this.keyboard.listen(
-        (height) => this.footerBottom.set(height + KEYBOARD_GAP_PX),
-        () => this.footerBottom.set(0),
-      );
+      this.detachKeyboard = this.keyboard.listen({
+        shown: (height) => this.footerBottom.set(height + KEYBOARD_GAP_PX),
+        hidden: () => this.footerBottom.set(0),
+      });
     }
     this.claimBackKey();
   }

@@ -555,6 +555,42 @@ describe('OrderCartPage', () => {
       expect(drawer.showSelectText()).toBe(false);
     });
 
+    it.each<[string, RestReply | Error, boolean, string[], string[]]>([
+      [
+        'taken',
+        cart([line({ title: 'Cola' }), line({ title: 'Margherita' })]),
+        true,
+        [],
+        ['Cola', 'Margherita'],
+      ],
+      [
+        'refused',
+        refused(262, 'This saved product is gone.'),
+        false,
+        ['This saved product is gone.'],
+        ['Cola'],
+      ],
+      ['lost', new Error('offline'), false, [CartText.NO_CONNECTION], ['Cola']],
+    ])(
+      'adds a saved product to the current order and tells the tab when it was %s',
+      async (_case, reply, added, messages, titles) => {
+        const page = await open();
+        await server.of('order.save')[0]!.answer(cart([line({ title: 'Cola' })]));
+        await tap('.cart-tab', 1);
+        const settled: boolean[] = [];
+        const done = page.onSavedProductAction({ saved_order_id: 12, settle: (ok) => settled.push(ok) });
+        await flush();
+        expect(sent(server.of('order.save')[1]!.params)).toEqual({ order_id: 7001, user_saved_order_id: 12 });
+        expect(settled).toEqual([]);
+        await server.of('order.save')[1]!.answer(reply);
+        await done;
+        expect(settled).toEqual([added]);
+        expect(popups).toEqual(messages);
+        // Back on the current order the lines are read afresh in any case; until then they are kept.
+        expect(page.confirmedOrder()?.map((l) => l.title)).toEqual(titles);
+      },
+    );
+
     it('plays its sound once it is loaded', async () => {
       await open();
       expect((TestBed.inject(ShortSounds) as FakeShortSounds).calls).toEqual([

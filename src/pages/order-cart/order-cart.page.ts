@@ -9,10 +9,12 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent, IonFooter, IonHeader } from '@ionic/angular';
 import { NO_ANIMATION, NavigationService } from '../../app/navigation.service';
 import { FooterComponent } from '../../components/footer/footer.component';
 import { HeaderComponent } from '../../components/header/header.component';
+import { OrderHistoryComponent } from '../../components/order-history/order-history.component';
+import { OrderSavedComponent } from '../../components/order-saved/order-saved.component';
 import { AttributionTracker } from '../../platform/attribution';
 import { DevicePlatform } from '../../platform/device-platform';
 import { BrowserWindow, InAppBrowser } from '../../platform/in-app-browser';
@@ -38,6 +40,7 @@ import { LoadingWheelerProvider } from '../../services/loading-wheeler';
 import { ManageAddressProvider, PickedAddress } from '../../services/manage-address';
 import { extrasText, sizeLabel, typeLabel } from '../../services/order-labels';
 import { OrderEntry } from '../../services/order-types';
+import type { SavedProductAction } from '../../services/past-order-types';
 import { PAYMENT_WINDOW_OPTIONS, paymentPageResult, paymentWindowAddress } from '../../services/payment-page';
 import { recordPicture } from '../../services/record-picture';
 import { RestServiceProvider } from '../../services/rest-service';
@@ -76,6 +79,9 @@ export const ADDRESS_KEYS = {
 /** Why an `order.save` was sent: placing a handed-in entry, changing a count, or anything else. */
 type SaveKind = 'place' | 'count' | 'other';
 
+/** What came of one `order.save`: its cart shown, refused by the server, or no usable reply. */
+export type CartOutcome = 'applied' | 'refused' | 'failed';
+
 const OFFER_REFUSALS: readonly number[] = [
   ResponseCode.CODE_REFUSED,
   ResponseCode.OFFER_REFUSED,
@@ -87,7 +93,15 @@ const OFFER_REFUSALS: readonly number[] = [
   selector: 'page-order-cart',
   templateUrl: './order-cart.page.html',
   styleUrl: './order-cart.page.scss',
-  imports: [IonContent, HeaderComponent, FooterComponent],
+  imports: [
+    IonHeader,
+    IonContent,
+    IonFooter,
+    HeaderComponent,
+    FooterComponent,
+    OrderSavedComponent,
+    OrderHistoryComponent,
+  ],
 })
 export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
   /** The entries to add to the current order, from the customisation. */
@@ -225,17 +239,20 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
 
   async saveAllOrders(): Promise<void> {
     const first = this.orderDetails?.[0];
-    if (!first) return this.orderPlacing();
+    if (!first) {
+      await this.orderPlacing();
+      return;
+    }
     this.placingRun = true;
-    return this.placeOrder(first);
+    await this.placeOrder(first);
   }
 
-  placeOrder(entry: OrderEntry): Promise<void> {
+  placeOrder(entry: OrderEntry): Promise<CartOutcome> {
     return this.orderPlacing(this.entryParams(entry), 'place');
   }
 
   /** The one `order.save` sender of the page, under the loading overlay. */
-  async orderPlacing(params: RestParams = {}, kind: SaveKind = 'other'): Promise<void> {
+  async orderPlacing(params: RestParams = {}, kind: SaveKind = 'other'): Promise<CartOutcome> {
     await this.loading.presentLoading();
     let reply: RestReply<Cart>;
     try {
@@ -244,14 +261,17 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
       await this.loading.dismissLoading();
       console.log('Cart request failed: ' + String(err));
       this.failed(kind);
-      return;
+      return 'failed';
     }
     await this.loading.dismissLoading();
     if (reply.responseCode === AppConstants.SUCCESS_CODE) {
-      if (isCart(reply.responseMsg)) return this.applyCart(reply.responseMsg, kind);
+      if (isCart(reply.responseMsg)) {
+        this.applyCart(reply.responseMsg, kind);
+        return 'applied';
+      }
       console.log('Cart reply without a cart');
       this.failed(kind);
-      return;
+      return 'failed';
     }
     this.clearOfferPopupFlags();
     if (kind === 'count') this.showConfirmedCounts();
@@ -265,6 +285,7 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
     } else {
       this.alerts.showPopUp(reply.responseInfo, 'single');
     }
+    return 'refused';
   }
 
   showCurrentOrder(): void {
@@ -363,8 +384,15 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
     if (closed?.message === 'logout' && this.saveOrderList) await this.saveOrder(this.saveOrderList, true);
   }
 
-  onSavedProductAction(event: { saved_order_id: OrderId }): Promise<void> {
-    return this.orderPlacing({ order_id: this.orderId, user_saved_order_id: event.saved_order_id });
+  /** Adds a saved product to the current order and tells the saved tab whether it is in. */
+  async onSavedProductAction(event: SavedProductAction): Promise<void> {
+    const outcome = await this.orderPlacing({
+      order_id: this.orderId,
+      user_saved_order_id: event.saved_order_id,
+    });
+    // A refusal has shown the server's text already; a lost reply would otherwise say nothing.
+    if (outcome === 'failed') this.alerts.showPopUp(CartText.NO_CONNECTION, 'single');
+    event.settle?.(outcome === 'applied');
   }
 
   removeExistingView(page: 'OrderTrackingPage' | 'PawDetailPage'): Promise<void> {

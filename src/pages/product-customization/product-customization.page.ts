@@ -76,6 +76,7 @@ function list<T>(value: unknown): T[] {
   imports: [HeaderComponent],
 })
 export class ProductCustomizationPage implements OnInit, AfterViewInit, OnDestroy {
+  static readonly dialogName = 'Customise your order';
   @Input() productDetail?: ProductDetail;
   @Input() productCount = 1;
   /** Present only for a combo meal. */

@@ -12,12 +12,8 @@ import { ProductCarouselEntry, ProductDetail, ProductPageProducts } from '../../
 import { RestServiceProvider } from '../../services/rest-service';
 import { RestReply } from '../../services/rest-types';
 import { YoutubeVideoProvider } from '../../services/youtube-video';
-import {
-  NOT_SHARED_TEXT,
-  ORDER_TOAST_TEXT,
-  ProductDetailPage,
-  DETAIL_OFFLINE_TEXT,
-} from './product-detail.page';
+import { NOT_SHARED_TEXT } from '../../services/share-types';
+import { ORDER_TOAST_TEXT, ProductDetailPage, DETAIL_OFFLINE_TEXT } from './product-detail.page';
 
 const entry = (product_id: number, product_image = ''): ProductCarouselEntry => ({
   product_id,

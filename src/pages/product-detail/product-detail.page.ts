@@ -51,7 +51,7 @@ import type { CustomizationResult } from '../../services/order-types';
 import { recordPicture } from '../../services/record-picture';
 import { RestServiceProvider } from '../../services/rest-service';
 import { serverNumber, recordList, isRecord } from '../../services/server-values';
-import { ShareData, ShareResult } from '../../services/share-types';
+import { NOT_SHARED_TEXT, ShareData, ShareResult } from '../../services/share-types';
 import { YoutubeVideoProvider } from '../../services/youtube-video';
 import {
   BenefitChoice,
@@ -73,7 +73,6 @@ export const ORDER_TOAST_MS = 4000;
 export const DETAIL_OFFLINE_TEXT = 'Please check your internet connection.';
 
 export const SHARE_MESSAGE = 'Are you feeling hungry? Download this app';
-export const NOT_SHARED_TEXT = "Oops!! Couldn't share... Please try again";
 /** A vertical move on the order bar longer than this counts as a swipe. */
 export const ORDER_SWIPE_MIN_PX = 20;
 

@@ -10,7 +10,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonContent, ToastController } from '@ionic/angular';
+import { IonContent, IonHeader, ToastController } from '@ionic/angular';
 import { HeaderComponent } from '../../components/header/header.component';
 import { register as registerSwiper } from 'swiper/element/bundle';
 import type { SwiperContainer } from 'swiper/element';
@@ -55,7 +55,7 @@ const SOUND_FILE = 'assets/audio/home-screen.mp3';
   selector: 'page-selection-screen',
   templateUrl: './selection-screen.page.html',
   styleUrl: './selection-screen.page.scss',
-  imports: [IonContent, HeaderComponent],
+  imports: [IonHeader, IonContent, HeaderComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class SelectionScreenPage implements OnInit, AfterViewInit, OnDestroy {
