@@ -7,8 +7,9 @@ const season = (page: Page) => page.locator('page-episode-season-detail');
 const player = (page: Page) => page.locator('page-episode-video-detail');
 const popup = (page: Page) => page.locator('page-pop-up');
 
+// A missing player script is known only once the browser gives up on its host.
 async function closePopup(page: Page, text: string): Promise<void> {
-  await expect(popup(page)).toContainText(text);
+  await expect(popup(page)).toContainText(text, { timeout: 15000 });
   await popup(page).getByRole('button', { name: 'Ok' }).click();
   await expect(popup(page)).toHaveCount(0);
 }

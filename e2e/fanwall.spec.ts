@@ -1,12 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
+import { startSignedIn } from './cart-road';
 import {
   apiCall,
   apiLogIn,
   resetStandin,
   setReply,
   standinRequests,
-  startSignedIn,
   touchDrag,
   watchConsole,
 } from './helpers';

@@ -34,6 +34,18 @@ export async function standinRequests(request: APIRequestContext): Promise<Logge
   return response.json();
 }
 
+export interface StandinPayments {
+  payments: { merchant_reference: string; order_id: number; amount: number; result: string }[];
+  placed: { order_id: number; total_pay: number; payment_type: number }[];
+}
+
+/** The stand-in's card payments and placed orders. */
+export async function standinPayments(request: APIRequestContext): Promise<StandinPayments> {
+  const response = await request.get('/__standin/payments');
+  expect(response.status()).toBe(200);
+  return response.json();
+}
+
 /** The form body the app sends: the method's fields, then methodName, the key and the session. */
 export function appForm(methodName: string, fields: Record<string, string> = {}, session?: Session): string {
   const body = new URLSearchParams(Object.entries(fields));
@@ -112,18 +124,6 @@ export async function logInOnScreen(page: Page): Promise<void> {
   await page.getByLabel('Email').fill(FIXTURE_LOGIN.emailId);
   await page.getByLabel('Password').fill(FIXTURE_LOGIN.password);
   await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page.locator('page-selection-screen')).toBeVisible();
-}
-
-/** Starts the app on a phone that has shown its splash, signed in as the session's user. */
-export async function startSignedIn(page: Page, session: Session): Promise<void> {
-  await page.addInitScript((s) => {
-    localStorage.setItem('CapacitorStorage.splashAnimPlayed', 'true');
-    localStorage.setItem('access_token', s.accessToken);
-    localStorage.setItem('CapacitorStorage.user_id', s.userId);
-    localStorage.setItem('CapacitorStorage.login_type', 'email');
-  }, session);
-  await page.goto('/');
   await expect(page.locator('page-selection-screen')).toBeVisible();
 }
 

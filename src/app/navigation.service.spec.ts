@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { IonNav, ModalController } from '@ionic/angular';
-import { AlertController } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { AlertPopUp } from '../services/alert-popup';
 import { NO_ANIMATION, NavigationService, dialogNameOf } from './navigation.service';
 import { PageName } from './pages';

@@ -1,5 +1,6 @@
 import { Injectable, OnDestroy, Type, inject } from '@angular/core';
-import { IonNav, ModalController } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { ModalController } from '@ionic/angular/modal-controller';
 import type { NavOptions } from '@ionic/core';
 import { watchCoveringOverlays } from '../services/overlay-cover';
 import { PageName, pageEntry } from './pages';

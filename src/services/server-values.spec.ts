@@ -1,4 +1,13 @@
-import { figureText, isRecord, recordList, serverFlag, serverNumber, serverText } from './server-values';
+import {
+  isRecord,
+  recordList,
+  figureText,
+  serverAmount,
+  serverCount,
+  serverFlag,
+  serverNumber,
+  serverText,
+} from './server-values';
 
 describe('server values', () => {
   it.each([
@@ -62,5 +71,30 @@ describe('server values', () => {
     [Number.POSITIVE_INFINITY, ''],
   ])('the figure %j is shown as %j', (value, text) => {
     expect(figureText(value)).toBe(text);
+  });
+
+  // What a cart line or bill row may show: the figure as sent, or nothing at all.
+  it.each<[unknown, string | undefined, number | undefined]>([
+    [50, '50', 50],
+    ['12.50', '12.50', undefined],
+    [' 7 ', '7', 7],
+    ['1,255.50', '1,255.50', undefined],
+    [-5, '-5', undefined],
+    [0, '0', 0],
+    ['', undefined, undefined],
+    [{ amount: 50 }, undefined, undefined],
+    [[50], undefined, undefined],
+    [null, undefined, undefined],
+    [true, undefined, undefined],
+    ['50 AED', undefined, undefined],
+    ['1e400', undefined, undefined],
+    [Number.POSITIVE_INFINITY, undefined, undefined],
+    [2 ** 53 + 2, String(2 ** 53 + 2), undefined],
+    ['9007199254740993', '9007199254740993', undefined],
+    ['9'.repeat(400), undefined, undefined],
+    [2.5, '2.5', undefined],
+  ])('%j shows as the amount %j and the count %j', (value, amount, count) => {
+    expect(serverAmount(value)).toBe(amount);
+    expect(serverCount(value)).toBe(count);
   });
 });

@@ -95,12 +95,14 @@ describe('EpisodeSeasonDetailPage', () => {
   });
 
   it('shows the credits as formatted markup, without its script or event attributes', async () => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await answer({ responseCode: 1, responseMsg: season, responseInfo: '' });
     await click(tab('Credits'));
     const credit = el().querySelector('.credit')!;
     expect(credit.querySelector('i')?.textContent).toBe('The Oven Mitts');
     expect(credit.innerHTML).not.toContain('onclick');
     expect(credit.querySelector('script')).toBeNull();
+    expect(warned).toHaveBeenCalledWith(expect.stringContaining('sanitizing HTML stripped some content'));
   });
 
   it.each([

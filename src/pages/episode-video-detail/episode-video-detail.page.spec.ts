@@ -14,13 +14,13 @@ import { AutoCountUpdationProvider } from '../../services/auto-count-updation';
 import { EarnRuraProvider } from '../../services/earn-rura';
 import { EpisodeDetail } from '../../services/episode-types';
 import { RestServiceProvider } from '../../services/rest-service';
+import { figureText } from '../../services/server-values';
 import { RestParams, RestReply } from '../../services/rest-types';
 import { YoutubeVideoProvider } from '../../services/youtube-video';
 import {
   EpisodeText,
   EpisodeVideoDetailPage,
   SHARED_POPUP_DELAY_MS,
-  figureText,
   purchaseQuestion,
 } from './episode-video-detail.page';
 

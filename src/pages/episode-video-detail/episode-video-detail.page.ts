@@ -9,7 +9,9 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonContent, IonFooter, IonHeader } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
 import { Subscription } from 'rxjs';
 import { NavigationService } from '../../app/navigation.service';
 import { EpisodeStripComponent, StripPick } from '../../components/episode-strip/episode-strip.component';
@@ -35,7 +37,7 @@ import {
 import { ManageAddressProvider } from '../../services/manage-address';
 import { isWebAddress } from '../../services/record-picture';
 import { RestServiceProvider } from '../../services/rest-service';
-import { isRecord, recordList, serverText } from '../../services/server-values';
+import { figureText, isRecord, recordList, serverText } from '../../services/server-values';
 import { NOT_SHARED_TEXT, ShareData, ShareResult } from '../../services/share-types';
 import { UserSessionStore } from '../../services/user-session';
 import { YoutubeVideoProvider } from '../../services/youtube-video';
@@ -60,12 +62,6 @@ export const PLAYER_HOST_ID = 'video-player';
 /** The purchase question with the episode's price. */
 export function purchaseQuestion(rura: unknown): string {
   return `Do you want to purchase the episode for ${figureText(rura)} rura? Say yes!`;
-}
-
-/** A price or count as the server gave it; anything that is not a figure shows nothing. */
-export function figureText(value: unknown): string {
-  const text = serverText(value)?.trim() ?? '';
-  return text !== '' && Number.isFinite(Number(text)) ? text : '';
 }
 
 /** One episode: its poster, purchase or play, the player, and more episodes to load in its place. */

@@ -1,5 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { GestureConfig, GestureController, GestureDetail, ToastController } from '@ionic/angular';
+import { GestureConfig, GestureDetail } from '@ionic/core/components';
+import { GestureController } from '@ionic/angular/gesture-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { NO_ANIMATION, NavigationService } from '../../app/navigation.service';
 import { SETTINGS } from '../../app/settings';
 import { provideFakePlatform } from '../../platform/testing/fake-platform';

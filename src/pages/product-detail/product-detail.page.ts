@@ -12,16 +12,12 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import {
-  Gesture,
-  GestureController,
-  GestureDetail,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  ToastController,
-} from '@ionic/angular';
-import { register as registerSwiper } from 'swiper/element/bundle';
+import { Gesture, GestureDetail } from '@ionic/core/components';
+import { GestureController } from '@ionic/angular/gesture-controller';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import '../../components/carousel/carousels';
 import type { SwiperContainer } from 'swiper/element';
 import { NO_ANIMATION, NavigationService } from '../../app/navigation.service';
 import { PageName } from '../../app/pages';
@@ -33,6 +29,7 @@ import { NutrientsComponent } from '../../components/nutrients/nutrients.compone
 import { AlertPopUp } from '../../services/alert-popup';
 import { AppConstants } from '../../services/app-constants';
 import { AppStorage } from '../../services/app-storage';
+import { OverlayControllers } from '../../services/overlay-controllers';
 import { AutoCountUpdationProvider } from '../../services/auto-count-updation';
 import { EarnRuraProvider, EarnType } from '../../services/earn-rura';
 import { LoadingWheelerProvider } from '../../services/loading-wheeler';
@@ -61,8 +58,6 @@ import {
   sectorPicture,
   usableBenefits,
 } from './product-benefits';
-
-registerSwiper();
 
 export const PRODUCT_PICTURE_FOLDER = 'assets/images/zorbel-images/';
 /** The category's carousel: the product in front centred, a neighbour at each side. */
@@ -120,7 +115,7 @@ export class ProductDetailPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly drawer = inject(ManageAddressProvider);
   private readonly youtube = inject(YoutubeVideoProvider);
   private readonly earn = inject(EarnRuraProvider);
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly gestures = inject(GestureController);
 
   readonly productDetailList = signal<ProductCarouselEntry[]>([]);
@@ -425,7 +420,9 @@ export class ProductDetailPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   async presentToast(): Promise<void> {
-    const toast = await this.toasts.create({
+    const toast = await (
+      await this.overlays.toast()
+    ).create({
       message: ORDER_TOAST_TEXT,
       duration: ORDER_TOAST_MS,
       position: 'middle',
