@@ -4,6 +4,7 @@ import { bannerMethods } from './banner.mts';
 import { callMethods } from './call.mts';
 import { configMethods } from './config.mts';
 import { episodeMethods } from './episode.mts';
+import { fanwallMethods } from './fanwall.mts';
 import { feedbackMethods } from './feedback.mts';
 import { orderListMethods } from './order-lists.mts';
 import { orderMethods } from './order.mts';
@@ -35,4 +36,5 @@ export const methods = merge(
   episodeMethods,
   orderListMethods,
   feedbackMethods,
+  fanwallMethods,
 );

@@ -88,8 +88,16 @@ export const PAGES: readonly PageEntry[] = [
     load: () =>
       import('../pages/episode-video-detail/episode-video-detail.page').then((m) => m.EpisodeVideoDetailPage),
   },
-  { name: 'FanwallListPage', segment: 'fanwall-list' },
-  { name: 'FanwallPreviewPage', segment: 'fanwall-preview' },
+  {
+    name: 'FanwallListPage',
+    segment: 'fanwall-list',
+    load: () => import('../pages/fanwall-list/fanwall-list.page').then((m) => m.FanwallListPage),
+  },
+  {
+    name: 'FanwallPreviewPage',
+    segment: 'fanwall-preview',
+    load: () => import('../pages/fanwall-preview/fanwall-preview.page').then((m) => m.FanwallPreviewPage),
+  },
   {
     name: 'ForceUpdatePopupPage',
     segment: 'force-update-popup',

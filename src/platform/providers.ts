@@ -27,7 +27,10 @@ import { DeviceSocialShare, SocialShare } from './social-share';
 import { CapacitorStatusBar, StatusBarControl } from './status-bar';
 import { ScriptWebMap, WebMap } from './web-map';
 
-/** The real adapters of the app; tests provide the fakes of ./testing instead. */
+/**
+ * The real adapters of the app; tests provide the fakes of ./testing instead. The drawing canvas
+ * and the drag helper provide themselves, so they load with the one page that draws.
+ */
 export function providePlatform(): Provider[] {
   return [
     { provide: KeyValueStorage, useClass: PreferencesStorage },

@@ -8,6 +8,10 @@ import { CameraPicker } from '../camera';
 import { HostedVideoPlayer } from '../hosted-video-player';
 import { FakeHostedVideoPlayer } from './fake-hosted-video-player';
 import { FakeCameraPicker } from './fake-camera';
+import { DragHelper } from '../drag-helper';
+import { DrawingCanvas } from '../drawing-canvas';
+import { FakeDragHelper } from './fake-drag-helper';
+import { FakeDrawingCanvas } from './fake-drawing-canvas';
 import { DevicePlatform, PhoneOs } from '../device-platform';
 import { InAppBrowser } from '../in-app-browser';
 import { KeyboardControl, KeyboardListeners } from '../keyboard';
@@ -287,5 +291,7 @@ export function provideFakePlatform(): Provider[] {
     { provide: CameraPicker, useClass: FakeCameraPicker },
     { provide: LiveChat, useClass: FakeLiveChat },
     { provide: HostedVideoPlayer, useClass: FakeHostedVideoPlayer },
+    { provide: DrawingCanvas, useClass: FakeDrawingCanvas },
+    { provide: DragHelper, useClass: FakeDragHelper },
   ];
 }
