@@ -13,7 +13,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { register as registerSwiper } from 'swiper/element/bundle';
+import '../../components/carousel/carousels';
 import type { SwiperContainer } from 'swiper/element';
 import { NavigationService } from '../../app/navigation.service';
 import { ModalCloser } from '../../components/popup-screen/modal-closer';
@@ -41,8 +41,6 @@ import { RestReply } from '../../services/rest-types';
 import { OutOfRuraResult, RuraText } from '../../services/rura-types';
 import { isRecord, recordList, serverCount, serverNumber, serverText } from '../../services/server-values';
 import { SignUpPrompt } from '../../services/sign-up-prompt';
-
-registerSwiper();
 
 export const PRESS_MS = 500;
 /** Looping, two per view, the Perkon in front centred at full size. */
