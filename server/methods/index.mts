@@ -1,4 +1,5 @@
 import type { Handler, MethodMap } from '../api.mts';
+import { accountMethods } from './account.mts';
 import { addressMethods } from './address.mts';
 import { bannerMethods } from './banner.mts';
 import { callMethods } from './call.mts';
@@ -23,6 +24,7 @@ function merge(...groups: MethodMap[]): ReadonlyMap<string, Handler> {
 export const methods = merge(
   configMethods,
   userMethods,
+  accountMethods,
   bannerMethods,
   ruraMethods,
   addressMethods,

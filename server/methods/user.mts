@@ -50,7 +50,7 @@ export function userDetail(user: Account) {
     number: user.number ?? '',
     age: user.age ?? 0,
     gender: user.gender ?? 0,
-    food_type: user.foodType ?? 1,
+    food_type: user.foodType ?? 0,
     house_hold: user.houseHold ?? 0,
     health_goals: user.healthGoals ?? '',
     allergies: user.allergies ?? '',
@@ -90,7 +90,7 @@ function startSession(user: Account, fields: Fields) {
   return ok({ user_id: Number(user.userId), access_token: user.accessToken }, 'Login successful.');
 }
 
-function nextUserId(state: State): string {
+export function nextUserId(state: State): string {
   const highest = Math.max(1000, ...state.users.map((user) => Number(user.userId) || 0));
   return String(highest + 1);
 }

@@ -11,6 +11,7 @@ class FakeModalController {
     component: unknown;
     componentProps: Record<string, unknown>;
     backdropDismiss: boolean;
+    htmlAttributes?: Record<string, string>;
   }[] = [];
   closeWith: unknown = undefined;
 
@@ -111,6 +112,15 @@ describe('NavigationService', () => {
     await expect(navigation.openModal(page, { message: 'Sure?' })).resolves.toEqual(handed);
     expect(modals.opened[0].backdropDismiss).toBe(closesOnBack);
     expect(modals.opened[0].componentProps).toEqual({ message: 'Sure?' });
+  });
+
+  it('names a popup whose page gives a name, and no other', async () => {
+    await navigation.openModal('LoginFailurePage');
+    await navigation.openModal('UserLogoutPage');
+    expect(modals.opened.map((options) => options.htmlAttributes)).toEqual([
+      { 'aria-label': 'Login failed' },
+      undefined,
+    ]);
   });
 
   it('opens the message popup for showPopUp with its parameters and goes on at once', async () => {

@@ -11,6 +11,8 @@ export interface ModalPageClass {
   cancelRecord?: unknown;
   /** False for a popup that the back key must not close. */
   closesOnBack?: boolean;
+  /** The name a screen reader gives the popup. */
+  modalLabel?: string;
 }
 
 /** The one page stack of the app, with pages named by class name through the page table. */
@@ -86,6 +88,7 @@ export class NavigationService {
       cssClass: 'popup-modal',
       backdropDismiss: page.closesOnBack !== false,
       showBackdrop: false,
+      ...(page.modalLabel && { htmlAttributes: { 'aria-label': page.modalLabel } }),
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<T>();

@@ -58,7 +58,11 @@ export interface PageEntry {
 
 export const PAGES: readonly PageEntry[] = [
   { name: 'AboutUsPage', segment: 'about-us' },
-  { name: 'ActivateAccountPage', segment: 'activate-account' },
+  {
+    name: 'ActivateAccountPage',
+    segment: 'activate-account',
+    load: () => import('../pages/activate-account/activate-account.page').then((m) => m.ActivateAccountPage),
+  },
   {
     name: 'DummyGameScreenPage',
     segment: 'dummy-game-screen',
@@ -76,7 +80,11 @@ export const PAGES: readonly PageEntry[] = [
     load: () =>
       import('../pages/force-update-popup/force-update-popup.page').then((m) => m.ForceUpdatePopupPage),
   },
-  { name: 'ForgotPasswordPage', segment: 'forgot-password' },
+  {
+    name: 'ForgotPasswordPage',
+    segment: 'forgot-password',
+    load: () => import('../pages/forgot-password/forgot-password.page').then((m) => m.ForgotPasswordPage),
+  },
   {
     name: 'GameScreenPage',
     segment: 'game-screen',
@@ -96,7 +104,11 @@ export const PAGES: readonly PageEntry[] = [
         (m) => m.LocationVerificationPage,
       ),
   },
-  { name: 'LoginFailurePage', segment: 'login-failure' },
+  {
+    name: 'LoginFailurePage',
+    segment: 'login-failure',
+    load: () => import('../pages/login-failure/login-failure.page').then((m) => m.LoginFailurePage),
+  },
   { name: 'LoopackPage', segment: 'loopack' },
   { name: 'LoopackContentPage', segment: 'loopack-content' },
   { name: 'MyOpinionPage', segment: 'my-opinion' },
@@ -196,7 +208,11 @@ export const PAGES: readonly PageEntry[] = [
   },
   { name: 'OutOfRididPage', segment: 'user-no-delivery' },
   { name: 'UserProfilePage', segment: 'user-profile' },
-  { name: 'UserSignupPage', segment: 'user-signup' },
+  {
+    name: 'UserSignupPage',
+    segment: 'user-signup',
+    load: () => import('../pages/user-signup/user-signup.page').then((m) => m.UserSignupPage),
+  },
 ];
 
 export function pageEntry(name: PageName): PageEntry | undefined {
