@@ -71,6 +71,8 @@ test.describe('the account road', () => {
 
     await fillForm(page, 'Layla.Noor@mail.example');
     await signup(page).locator('#countryCode').click();
+    // Checked once the dialog has faded in.
+    await expect(page.locator('ion-alert .alert-wrapper')).toHaveCSS('opacity', '1');
     await expectAccessible(page, 'the dial-code chooser');
     await page.locator('ion-alert').getByRole('button', { name: 'Cancel' }).click();
     await signup(page).getByRole('button', { name: 'Sign Up' }).click();

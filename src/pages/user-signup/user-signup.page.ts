@@ -1,6 +1,5 @@
 import {
   AfterViewInit,
-  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   ElementRef,
@@ -11,7 +10,11 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { NavigationService, NO_ANIMATION } from '../../app/navigation.service';
-import { chooserOptions, chosenValue, defineChooser } from '../../components/chooser/define-chooser';
+import {
+  ChoiceOption,
+  ChoiceSelectComponent,
+  textChoices,
+} from '../../components/choice-select/choice-select.component';
 import { AttributionTracker } from '../../platform/attribution';
 import { DevicePlatform } from '../../platform/device-platform';
 import { KeyboardControl } from '../../platform/keyboard';
@@ -63,8 +66,7 @@ type InputRef = ReturnType<typeof viewChild<ElementRef<HTMLInputElement>>>;
   templateUrl: './user-signup.page.html',
   styleUrl: './user-signup.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonContent, ChoiceSelectComponent],
 })
 export class UserSignupPage implements AfterViewInit, OnDestroy {
   readonly userName = signal<string | undefined>(undefined);
@@ -96,26 +98,18 @@ export class UserSignupPage implements AfterViewInit, OnDestroy {
   readonly disableTown = signal(true);
   readonly maskBackground = signal(false);
 
-  readonly healthGoals = HEALTH_GOALS;
-  readonly allergies = ALLERGIES;
-  readonly foodTypes = FOOD_TYPES;
-  readonly countries = COUNTRIES;
-  readonly cities = CITIES;
-  readonly townNotListed = TOWN_NOT_LISTED;
   readonly towns = TownList;
   readonly countryCodes = DialCodeList;
   /** The dial-code chooser shows this code as chosen until one is picked. */
   readonly preselectedCode = '+971';
-  /** Every chooser's dialog: only its own buttons close it. */
-  readonly selectOptions = chooserOptions({
-    countryCode: 'Country Code',
-    country: 'Country',
-    city: 'City',
-    town: 'Town',
-    healthGoal: 'Health Goals',
-    allergy: 'Allergies',
-    foodType: 'Food Preferences',
-  });
+  readonly healthGoalChoices = textChoices(HEALTH_GOALS);
+  readonly allergyChoices = textChoices(ALLERGIES);
+  readonly foodTypes: readonly ChoiceOption[] = FOOD_TYPES;
+  readonly countryChoices = textChoices(COUNTRIES);
+  readonly cityChoices = textChoices(CITIES);
+  /** Filled once the lists are sorted. */
+  readonly countryCodeChoices: ChoiceOption[];
+  readonly townChoices: ChoiceOption[];
 
   private readonly content = viewChild(IonContent);
   private readonly header = viewChild<ElementRef<HTMLElement>>('signupHeader');
@@ -141,12 +135,14 @@ export class UserSignupPage implements AfterViewInit, OnDestroy {
   private focusTimer?: ReturnType<typeof setTimeout>;
   private destroyed = false;
 
-  protected readonly chosenValue = chosenValue;
-
   constructor() {
-    defineChooser();
     void this.statusBar.show();
     this.initializeItems();
+    this.countryCodeChoices = this.countryCodes.map(({ code }) => ({ value: code, text: code }));
+    this.townChoices = [
+      ...textChoices(this.towns.map((town) => town.townName)),
+      ...textChoices([TOWN_NOT_LISTED]),
+    ];
   }
 
   ngAfterViewInit(): void {
