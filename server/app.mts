@@ -10,6 +10,7 @@ import { API_PATH, fail, type ApiReply } from './api.mts';
 import { TestControls, registerControls, type Override } from './controls.mts';
 import { Form, parseUrlEncoded, readMultipart } from './form.mts';
 import { methods } from './methods/index.mts';
+import { registerProfilePictures } from './methods/profile.mts';
 import { registerPaymentPage } from './payment-page.mts';
 import { Store } from './state.mts';
 
@@ -76,6 +77,7 @@ export function buildServer({
   });
 
   registerPaymentPage(app, store);
+  registerProfilePictures(app, store);
   if (controls) registerControls(app, controls, store);
 
   app.register(fastifyStatic, {

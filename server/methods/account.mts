@@ -29,13 +29,16 @@ export const ALLERGIES = [
   'Not Allergic',
 ];
 
+/** The address rule the app checks too: no digit after the "@", a last label of two letters or more. */
+export function isValidEmail(text: string): boolean {
+  return /^[A-Za-z0-9_.-]+@(?:[A-Za-z-]+\.)+[A-Za-z]{2,}$/.test(text);
+}
+
 /** What the stand-in keeps of the mails it would have sent. */
 export interface MailedAccount extends Account {
   activationMails?: number;
   resetMails?: number;
 }
-
-const EMAIL_PATTERN = /^[A-Za-z0-9_.-]+@(?:[A-Za-z-]+\.)+[A-Za-z]{2,}$/;
 
 /** Addresses are compared as the login compares them: trimmed, in small letters. */
 export function emailKey(text: string | undefined): string {
@@ -96,7 +99,7 @@ function accountFrom(fields: Fields, state: State): MailedAccount | ReturnType<t
     if (!(fields[name] ?? '').trim()) return fail(REGISTER_FIELD_MISSING, `${label} is required.`);
   }
   const emailId = emailKey(fields['emailId']);
-  if (!EMAIL_PATTERN.test(emailId)) return fail(REGISTER_FIELD_INVALID, 'Please enter a valid Email Id.');
+  if (!isValidEmail(emailId)) return fail(REGISTER_FIELD_INVALID, 'Please enter a valid Email Id.');
   if (accountByEmail(state, emailId))
     return fail(EMAIL_ALREADY_REGISTERED, 'Email Id is already registered.');
   if ((fields['password'] ?? '').length < 6) {
@@ -169,7 +172,7 @@ export const accountMethods: MethodMap = {
   'user.forgotPassword': (fields, { state }) => {
     const emailId = fields['email_id'] ?? '';
     if (!emailId.trim()) return fail(NO_EMAIL, 'Please enter the Email Id.');
-    if (!EMAIL_PATTERN.test(emailKey(emailId))) return fail(EMAIL_INVALID, 'This Email Id is not valid.');
+    if (!isValidEmail(emailKey(emailId))) return fail(EMAIL_INVALID, 'This Email Id is not valid.');
     const account = accountByEmail(state, emailId);
     if (!account) return fail(EMAIL_NOT_REGISTERED, 'This Email Id is not registered.');
     account.resetMails = (account.resetMails ?? 0) + 1;

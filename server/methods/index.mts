@@ -6,6 +6,7 @@ import { callMethods } from './call.mts';
 import { configMethods } from './config.mts';
 import { orderMethods } from './order.mts';
 import { productMethods } from './product.mts';
+import { profileMethods } from './profile.mts';
 import { ruraMethods } from './rura.mts';
 import { userMethods } from './user.mts';
 
@@ -25,6 +26,7 @@ export const methods = merge(
   configMethods,
   userMethods,
   accountMethods,
+  profileMethods,
   bannerMethods,
   ruraMethods,
   addressMethods,

@@ -4,6 +4,7 @@ import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { fail, ok, type MethodMap } from '../api.mts';
 import type { Fields } from '../form.mts';
 import type { State, User } from '../state.mts';
+import { preferredAddressList } from './preferred-address.mts';
 import { appShareAllowed, type ShareAllowance } from './share-limit.mts';
 
 export const EMAIL_LOGIN = '1';
@@ -26,7 +27,6 @@ export interface Account extends User {
   healthGoals?: string;
   allergies?: string;
   profilePicture?: string;
-  addresses?: string[];
   enableNotification?: boolean;
   shareCode?: string;
   /** Whether the app may still be shared today. */
@@ -42,7 +42,7 @@ export function ruraText(rura: number): string {
 }
 
 /** The account record the app reads from `user.getDetail`. */
-export function userDetail(user: Account) {
+export function userDetail(user: Account, state: State) {
   const rura = user.rura ?? 0;
   return {
     name: user.name ?? (user.loginType === 'guest' ? 'Guest' : ''),
@@ -55,7 +55,7 @@ export function userDetail(user: Account) {
     health_goals: user.healthGoals ?? '',
     allergies: user.allergies ?? '',
     profile_picture: user.profilePicture ?? '',
-    address: (user.addresses ?? []).map((address) => ({ address })),
+    address: preferredAddressList(state, user),
     fb_share: `https://duzazuzode.example/share/${user.shareCode ?? user.userId}`,
     enable_notification: user.enableNotification ?? true,
     share_code: user.shareCode ?? `DZ${user.userId}`,
@@ -99,9 +99,9 @@ export function nextUserId(state: State): string {
 export const ANOTHER_DEVICE = () => fail(204, 'Another device is using this account.');
 
 export const userMethods: MethodMap = {
-  'user.getDetail': (fields, { session }) => {
+  'user.getDetail': (fields, { state, session }) => {
     const user = session(fields) as Account | null;
-    return user ? ok(userDetail(user)) : ANOTHER_DEVICE();
+    return user ? ok(userDetail(user, state)) : ANOTHER_DEVICE();
   },
 
   'user.login': (fields, { state }) => {

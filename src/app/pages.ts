@@ -207,7 +207,11 @@ export const PAGES: readonly PageEntry[] = [
     load: () => import('../pages/user-logout/user-logout.page').then((m) => m.UserLogoutPage),
   },
   { name: 'OutOfRididPage', segment: 'user-no-delivery' },
-  { name: 'UserProfilePage', segment: 'user-profile' },
+  {
+    name: 'UserProfilePage',
+    segment: 'user-profile',
+    load: () => import('../pages/user-profile/user-profile.page').then((m) => m.UserProfilePage),
+  },
   {
     name: 'UserSignupPage',
     segment: 'user-signup',
