@@ -195,7 +195,11 @@ export const PAGES: readonly PageEntry[] = [
   { name: 'StuffImagePreviewPage', segment: 'stuff-image-preview' },
   { name: 'TermsAndConditionsPage', segment: 'terms-and-conditions' },
   { name: 'UserChatSupportPage', segment: 'user-chat-support' },
-  { name: 'GuestScreenPage', segment: 'user-guest' },
+  {
+    name: 'GuestScreenPage',
+    segment: 'user-guest',
+    load: () => import('../pages/user-guest/user-guest.page').then((m) => m.GuestScreenPage),
+  },
   {
     name: 'UserLoginPage',
     segment: 'user-login',
@@ -206,7 +210,11 @@ export const PAGES: readonly PageEntry[] = [
     segment: 'user-logout',
     load: () => import('../pages/user-logout/user-logout.page').then((m) => m.UserLogoutPage),
   },
-  { name: 'OutOfRididPage', segment: 'user-no-delivery' },
+  {
+    name: 'OutOfRididPage',
+    segment: 'user-no-delivery',
+    load: () => import('../pages/user-no-delivery/user-no-delivery.page').then((m) => m.OutOfRididPage),
+  },
   {
     name: 'UserProfilePage',
     segment: 'user-profile',
