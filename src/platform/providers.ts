@@ -24,6 +24,7 @@ import { EmbeddableVideoPlayer, WebEmbeddableVideoPlayer } from './video-player'
 import { DeviceSecretStorage, SecretStorage } from './secret-storage';
 import { DeviceSocialShare, SocialShare } from './social-share';
 import { CapacitorStatusBar, StatusBarControl } from './status-bar';
+import { TweenTimeline, WebTweenTimeline } from './tween-timeline';
 import { ScriptWebMap, WebMap } from './web-map';
 
 /** The real adapters of the app; tests provide the fakes of ./testing instead. */
@@ -55,5 +56,6 @@ export function providePlatform(): Provider[] {
     { provide: SocialShare, useClass: DeviceSocialShare },
     { provide: WebMap, useClass: ScriptWebMap },
     { provide: CameraPicker, useClass: DeviceCameraPicker },
+    { provide: TweenTimeline, useClass: WebTweenTimeline },
   ];
 }

@@ -41,6 +41,8 @@ import { FakeShortSounds } from './fake-short-sounds';
 import { FakeEmbeddableVideoPlayer } from './fake-video-player';
 import { WebMap } from '../web-map';
 import { FakeWebMap } from './fake-web-map';
+import { TweenTimeline } from '../tween-timeline';
+import { FakeTweenTimeline } from './fake-tween-timeline';
 
 /** In-memory storage; `values` is open for tests to seed and read. */
 class MemoryStore {
@@ -264,5 +266,6 @@ export function provideFakePlatform(): Provider[] {
     { provide: SocialShare, useClass: FakeSocialShare },
     { provide: WebMap, useClass: FakeWebMap },
     { provide: CameraPicker, useClass: FakeCameraPicker },
+    { provide: TweenTimeline, useClass: FakeTweenTimeline },
   ];
 }
