@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { logInOnScreen, resetStandin, setReply, standinRequests, watchConsole } from './helpers';
+import { logInOnScreen, resetStandin, setReply, standinRequests, touchDrag, watchConsole } from './helpers';
 
 const drawer = (page: Page) => page.locator('manage-address');
 /** As the screen shows them: tags and addresses with capital initials. */
@@ -87,6 +87,45 @@ test.describe('the address drawer', () => {
 
     // A tap on the dark layer below the drawer closes it.
     await page.mouse.click(100, 805);
+    await expect.poll(() => drawerHeight(page)).toBe(0);
+    expect(problems).toEqual([]);
+  });
+
+  test('by touch and from the keyboard: the pin pulls, opens on Enter, and the closed drawer is out of reach', async ({
+    page,
+  }) => {
+    const problems = watchConsole(page);
+    await logInOnScreen(page);
+    const pin = drawer(page).getByRole('button', { name: 'Delivery addresses' });
+    await expect(pin).toHaveAttribute('aria-expanded', 'false');
+    // Closed, nothing of the drawer but its pin is read or reached.
+    await expect(drawer(page).getByRole('heading', { name: 'MANAGE ADDRESS' })).toHaveCount(0);
+    await expect(drawer(page).locator('.manage-address-scroll')).toHaveAttribute('inert', '');
+
+    // A finger pulls the pin down past the threshold; the browser logs no refused cancel.
+    await touchDrag(page, pin, 0, 400, { steps: 12 });
+    await expect.poll(() => drawerHeight(page)).toBeGreaterThan(700);
+    await expect(drawer(page).getByRole('heading', { name: 'MANAGE ADDRESS' })).toBeVisible();
+    await drawer(page).getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => drawerHeight(page)).toBe(0);
+
+    // Tab goes from the hub's last choice to the pin, and not into the closed list.
+    await page.locator('page-selection-screen .playfull-btn').focus();
+    await page.keyboard.press('Tab');
+    await expect(pin).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => drawerHeight(page)).toBeGreaterThan(700);
+    await expect(pin).toHaveAttribute('aria-expanded', 'true');
+    await expect(drawer(page).getByRole('button', { name: 'Back' })).toBeFocused();
+    // Tab stays in the drawer that covers the page.
+    for (let i = 0; i < 6; i++) await page.keyboard.press('Tab');
+    expect(await drawer(page).evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => drawerHeight(page)).toBe(0);
+    await expect(pin).toBeFocused();
+    await page.keyboard.press('Space');
+    await expect.poll(() => drawerHeight(page)).toBeGreaterThan(700);
+    await page.keyboard.press('Escape');
     await expect.poll(() => drawerHeight(page)).toBe(0);
     expect(problems).toEqual([]);
   });

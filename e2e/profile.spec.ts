@@ -48,8 +48,7 @@ test.describe('the profile', () => {
     const problems = watchConsole(page);
     await logInOnScreen(page);
     await openProfile(page);
-    // The address drawer has its own check, and its fix comes with the shared pieces.
-    await expectAccessible(page, 'the profile', { exclude: ['manage-address'] });
+    await expectAccessible(page, 'the profile');
 
     // A detail.
     await profile(page).getByRole('button', { name: 'Edit details' }).click();
@@ -75,7 +74,7 @@ test.describe('the profile', () => {
     await profile(page).getByRole('button', { name: 'Change picture' }).click();
     const sheet = page.locator('ion-action-sheet');
     await expect(sheet.getByText('Modify your album')).toBeVisible();
-    await expectAccessible(page, 'the picture menu', { exclude: ['manage-address'] });
+    await expectAccessible(page, 'the picture menu');
     const chooser = page.waitForEvent('filechooser');
     await sheet.getByRole('button', { name: 'GALLERY' }).click();
     await (await chooser).setFiles(PHOTO);

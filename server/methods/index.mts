@@ -4,6 +4,9 @@ import { addressMethods } from './address.mts';
 import { bannerMethods } from './banner.mts';
 import { callMethods } from './call.mts';
 import { configMethods } from './config.mts';
+import { episodeMethods } from './episode.mts';
+import { feedbackMethods } from './feedback.mts';
+import { orderListMethods } from './order-lists.mts';
 import { orderMethods } from './order.mts';
 import { productMethods } from './product.mts';
 import { profileMethods } from './profile.mts';
@@ -33,4 +36,7 @@ export const methods = merge(
   productMethods,
   callMethods,
   orderMethods,
+  episodeMethods,
+  orderListMethods,
+  feedbackMethods,
 );

@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { IonNav, ModalController } from '@ionic/angular';
-import { AlertController } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { AlertPopUp } from '../services/alert-popup';
-import { NO_ANIMATION, NavigationService } from './navigation.service';
+import { NO_ANIMATION, NavigationService, dialogNameOf } from './navigation.service';
 import { PageName } from './pages';
 
 /** A modal controller whose modals close with whatever the test decides. */
@@ -46,8 +47,11 @@ class FakeNav {
   async removeIndex(i: number, count: number) {
     this.stack.splice(i, count);
   }
+  readonly el = Object.assign(document.createElement('ion-nav'), {
+    getLength: async () => this.stack.length,
+  });
   element() {
-    return { getLength: async () => this.stack.length } as unknown as HTMLIonNavElement;
+    return this.el as unknown as HTMLIonNavElement;
   }
 }
 
@@ -114,13 +118,25 @@ describe('NavigationService', () => {
     expect(modals.opened[0].componentProps).toEqual({ message: 'Sure?' });
   });
 
-  it('names a popup whose page gives a name, and no other', async () => {
-    await navigation.openModal('LoginFailurePage');
-    await navigation.openModal('UserLogoutPage');
-    expect(modals.opened.map((options) => options.htmlAttributes)).toEqual([
-      { 'aria-label': 'Login failed' },
-      undefined,
+  it('names every popup for assistive technology: its own name, else its segment in words', async () => {
+    await navigation.openModal('ProductCustomizationPage');
+    await navigation.openModal('UserLogoutPage', { message: 'Sure?' });
+    expect(modals.opened.map((m) => m.htmlAttributes)).toEqual([
+      { 'aria-label': 'Customise your order' },
+      { 'aria-label': 'Question' },
     ]);
+    expect(dialogNameOf('UserChatSupportPage', {})).toBe('User chat support');
+  });
+
+  it('takes the page stack out of reach while a popup covers it', () => {
+    document.body.appendChild(nav.el);
+    const popup = document.body.appendChild(document.createElement('ion-modal'));
+    popup.dispatchEvent(new CustomEvent('ionModalWillPresent', { bubbles: true }));
+    expect(nav.el.hasAttribute('inert')).toBe(true);
+    popup.dispatchEvent(new CustomEvent('ionModalWillDismiss', { bubbles: true }));
+    expect(nav.el.hasAttribute('inert')).toBe(false);
+    popup.remove();
+    nav.el.remove();
   });
 
   it('opens the message popup for showPopUp with its parameters and goes on at once', async () => {

@@ -1,6 +1,8 @@
-import { Injectable, Type, inject } from '@angular/core';
-import { IonNav, ModalController } from '@ionic/angular';
+import { Injectable, OnDestroy, Type, inject } from '@angular/core';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { ModalController } from '@ionic/angular/modal-controller';
 import type { NavOptions } from '@ionic/core';
+import { watchCoveringOverlays } from '../services/overlay-cover';
 import { PageName, pageEntry } from './pages';
 
 export const NO_ANIMATION: NavOptions = { animated: false };
@@ -11,21 +13,38 @@ export interface ModalPageClass {
   cancelRecord?: unknown;
   /** False for a popup that the back key must not close. */
   closesOnBack?: boolean;
-  /** The name a screen reader gives the popup. */
-  modalLabel?: string;
+  /** What assistive technology calls the popup; its segment in words unless given. */
+  dialogName?: string;
+}
+
+/** A modal's name from its page's segment: `share-to-earn` is "Share to earn". */
+export function dialogNameOf(name: PageName, page: ModalPageClass): string {
+  if (page.dialogName) return page.dialogName;
+  const words = (pageEntry(name)?.segment ?? name).replace(/-/g, ' ');
+  return words.charAt(0).toUpperCase() + words.slice(1);
 }
 
 /** The one page stack of the app, with pages named by class name through the page table. */
 @Injectable({ providedIn: 'root' })
-export class NavigationService {
+export class NavigationService implements OnDestroy {
   private readonly modals = inject(ModalController);
   private nav?: IonNav;
   private navElement?: HTMLIonNavElement;
   private readonly loaded = new Map<PageName, Type<unknown>>();
+  private stopOverlayWatch?: () => void;
 
   attach(nav: IonNav, element: HTMLIonNavElement): void {
     this.nav = nav;
     this.navElement = element;
+    // The toolkit takes only a router outlet out of reach under its popups; the stack is done here.
+    this.stopOverlayWatch?.();
+    this.stopOverlayWatch = watchCoveringOverlays(element.ownerDocument, (covered) =>
+      element.toggleAttribute('inert', covered),
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.stopOverlayWatch?.();
   }
 
   /** Loads a page's code; a page not built yet logs one line and gives nothing. */
@@ -88,7 +107,8 @@ export class NavigationService {
       cssClass: 'popup-modal',
       backdropDismiss: page.closesOnBack !== false,
       showBackdrop: false,
-      ...(page.modalLabel && { htmlAttributes: { 'aria-label': page.modalLabel } }),
+      // The toolkit hands the label to its dialog element, which has no name of its own.
+      htmlAttributes: { 'aria-label': dialogNameOf(name, page) },
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<T>();

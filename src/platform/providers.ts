@@ -4,6 +4,7 @@ import { AttributionTracker, DeviceAttributionTracker } from './attribution';
 import { BackButton, ToolkitBackButton } from './back-button';
 import { CameraPicker, DeviceCameraPicker } from './camera';
 import { CapacitorDevicePlatform, DevicePlatform } from './device-platform';
+import { HostedVideoPlayer, ScriptHostedVideoPlayer } from './hosted-video-player';
 import { DeviceInAppBrowser, InAppBrowser } from './in-app-browser';
 import { CapacitorKeyboard, KeyboardControl } from './keyboard';
 import { KeyValueStorage, PreferencesStorage } from './key-value-storage';
@@ -57,5 +58,6 @@ export function providePlatform(): Provider[] {
     { provide: WebMap, useClass: ScriptWebMap },
     { provide: CameraPicker, useClass: DeviceCameraPicker },
     { provide: TweenTimeline, useClass: WebTweenTimeline },
+    { provide: HostedVideoPlayer, useClass: ScriptHostedVideoPlayer },
   ];
 }

@@ -1,4 +1,4 @@
-import { createGesture } from '@ionic/angular';
+import { createGesture } from '@ionic/core/components';
 
 /** How far (px) or how fast (px/ms) a vertical drag must go to count as a swipe. */
 export const SWIPE_MIN_DISTANCE = 30;

@@ -36,6 +36,8 @@ export const TAB_OF_PAGE: Readonly<Partial<Record<PageName, FooterTab>>> = {
   templateUrl: './footer.component.html',
   styleUrl: './footer.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The page's own ion-footer is the landmark; the element itself is only a bar inside it.
+  host: { role: 'none' },
   imports: [IPhonexFooterComponent],
 })
 export class FooterComponent {

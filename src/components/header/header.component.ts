@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { IonModalToken } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular/common';
 import { NO_ANIMATION, NavigationService } from '../../app/navigation.service';
 import { PageName } from '../../app/pages';
 import { AutoCountUpdationProvider } from '../../services/auto-count-updation';
@@ -45,6 +45,8 @@ export function ruraBadge(value: unknown): string | null {
   templateUrl: './header.component.html',
   styleUrl: './header.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The page's own ion-header is the landmark; the element itself is only a bar inside it.
+  host: { role: 'none' },
   imports: [IPhonexHeaderComponent],
 })
 export class HeaderComponent {

@@ -366,6 +366,102 @@ describe('ManageAddressComponent', () => {
     });
   });
 
+  describe('from the keyboard and for assistive technology', () => {
+    const panel = () => root().querySelector<HTMLElement>('.manage-address-scroll')!;
+    const pin = () => root().querySelector<HTMLButtonElement>('.address-pin')!;
+    /** A click from Enter or Space has no click count; a pointer's has one. */
+    const press = (target: HTMLElement, detail: number) =>
+      target.dispatchEvent(new MouseEvent('click', { bubbles: true, detail }));
+
+    it('keeps the closed drawer out of reach and its pin a button that tells whether it is open', async () => {
+      await mount();
+      expect(pin().tagName).toBe('BUTTON');
+      expect(pin().getAttribute('aria-label')).toBe('Delivery addresses');
+      expect(pin().getAttribute('aria-expanded')).toBe('false');
+      expect(panel().hasAttribute('inert')).toBe(true);
+      expect(panel().getAttribute('aria-hidden')).toBe('true');
+      c.showAddressComponent();
+      await settle(500);
+      expect(panel().hasAttribute('inert')).toBe(false);
+      expect(panel().hasAttribute('aria-hidden')).toBe(false);
+      expect(pin().getAttribute('aria-expanded')).toBe('true');
+      c.closeManageAddress();
+      await settle();
+      expect(panel().hasAttribute('inert')).toBe(true);
+    });
+
+    it('opens from the pin by Enter or Space as a pull does, focuses the drawer and gives the focus back', async () => {
+      await mount();
+      drawer.enableSwingAnimation();
+      pin().focus();
+      press(pin(), 0);
+      await settle(500);
+      expect(hostHeight()).toBe(`${window.innerHeight - 1}px`);
+      expect(c.showOverlay()).toBe(true);
+      expect(drawer.swingingAnimation()).toBe(false);
+      expect(document.activeElement).toBe(root().querySelector('.header-back'));
+      panel().dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+      await settle();
+      expect(hostHeight()).toBe('0px');
+      expect(document.activeElement).toBe(pin());
+    });
+
+    it('gives the focus back to the page control that asked the drawer open', async () => {
+      await mount();
+      const opener = document.createElement('button');
+      document.body.appendChild(opener);
+      opener.focus();
+      drawer.showAddressWithoutPullingstring({ show: true });
+      await settle(500);
+      expect(document.activeElement).toBe(root().querySelector('.header-back'));
+      root().querySelector<HTMLElement>('.address-text')!.click();
+      await settle();
+      expect(document.activeElement).toBe(opener);
+      opener.remove();
+    });
+
+    it('takes a tap on the pin as a toggle, but not the click that ends a pull on it', async () => {
+      await mount();
+      press(pin(), 1);
+      await settle(500);
+      expect(c.showOverlay()).toBe(true);
+      press(pin(), 1);
+      await settle();
+      expect(c.showOverlay()).toBe(false);
+      c.onPinPan(pan(450, true, false));
+      c.onPinPan(pan(450, false, true));
+      press(pin(), 1);
+      await settle(499);
+      expect(c.showOverlay()).toBe(true);
+      // Enter right after the pull is the keyboard's own press.
+      press(pin(), 0);
+      await settle();
+      expect(c.showOverlay()).toBe(false);
+    });
+
+    it('asks before leaving an open form on Escape, as its back icon does', async () => {
+      await mount();
+      c.showAddressComponent();
+      c.addNewAdd();
+      await settle(500);
+      panel().dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+      await settle();
+      expect(questions.map((q) => q.message)).toEqual([AddressText.BACK_QUESTION]);
+      expect(c.showOverlay()).toBe(true);
+    });
+
+    it('is out of reach, pin and all, while a popup covers the screen', async () => {
+      await mount();
+      const popup = document.createElement('ion-modal');
+      document.body.appendChild(popup);
+      popup.dispatchEvent(new CustomEvent('ionModalWillPresent', { bubbles: true }));
+      expect(root().hasAttribute('inert')).toBe(true);
+      popup.dispatchEvent(new CustomEvent('ionModalWillDismiss', { bubbles: true }));
+      expect(root().hasAttribute('inert')).toBe(false);
+      popup.remove();
+    });
+  });
+
   describe('the scroll-down arrow', () => {
     /** Gives the scroll area a layout, which jsdom has not. */
     function layout(scrollHeight: number, clientHeight: number, scrollTop = 0) {

@@ -3,13 +3,15 @@ import {
   ChangeDetectorRef,
   Component,
   ElementRef,
+  Injector,
   OnDestroy,
   ViewChild,
+  afterNextRender,
   computed,
   inject,
   signal,
 } from '@angular/core';
-import { Gesture, createGesture } from '@ionic/angular';
+import { Gesture, createGesture } from '@ionic/core/components';
 import { Subscription, fromEvent } from 'rxjs';
 import { NavigationService } from '../../app/navigation.service';
 import type { ConfirmResult } from '../../pages/user-logout/user-logout.page';
@@ -22,6 +24,8 @@ import { ManageAddressProvider } from '../../services/manage-address';
 import { RestServiceProvider } from '../../services/rest-service';
 import { SavedAddress, savedAddresses } from '../../services/saved-address';
 import { TOWN_NOT_LISTED, TownList, sortTownList } from '../../services/town-list';
+import { watchCoveringOverlays } from '../../services/overlay-cover';
+import { keepTabInside } from './drawer-focus';
 
 /** The drawer's height follows the pointer this many pixels above it. */
 export const PULL_OFFSET = 120;
@@ -38,6 +42,8 @@ export const SCROLLABLE_MARGIN = 50;
 export const SCROLL_END_TOLERANCE = 1;
 export const MAP_ZOOM = 15;
 export const MAP_POSITION_REQUEST = { timeout: 5000, enableHighAccuracy: true, maximumAge: 2000 } as const;
+/** A pull that ends on the pin is followed by a click there; that click is the pull, not a tap. */
+export const CLICK_AFTER_PULL_MS = 500;
 
 export const AddressText = {
   LIST_FAILED: 'Please check your internet connection',
@@ -88,10 +94,12 @@ export class ManageAddressComponent implements AfterViewInit, OnDestroy {
   private readonly webMap = inject(WebMap);
   private readonly keyboard = inject(KeyboardControl);
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly injector = inject(Injector);
   private readonly host: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
 
   @ViewChild('scrollArea') private scrollAreaRef?: ElementRef<HTMLElement>;
   @ViewChild('pin') private pinRef?: ElementRef<HTMLElement>;
+  @ViewChild('backButton') private backButtonRef?: ElementRef<HTMLElement>;
   @ViewChild('mapArea') private mapAreaRef?: ElementRef<HTMLElement>;
 
   // The list.
@@ -134,6 +142,7 @@ export class ManageAddressComponent implements AfterViewInit, OnDestroy {
   readonly saving = signal(false);
 
   private gesture?: Gesture;
+  private stopOverlayWatch?: () => void;
   private scrollSubscription?: Subscription;
   private openSubscription?: Subscription;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -143,12 +152,19 @@ export class ManageAddressComponent implements AfterViewInit, OnDestroy {
   private formSession = 0;
   private readonly deleting = new Set<string | number>();
   private lastPan?: { x: number; y: number };
+  private pulledAt = -Infinity;
+  /** Where the focus goes back to when the drawer shuts. */
+  private returnFocus?: HTMLElement;
   private frameId?: number;
   private frameWrite?: () => void;
 
   constructor() {
     sortTownList(this.towns);
     this.drawer.registerGetAddressCallBack(() => void this.getAddressList());
+    // Under a popup the pin and the drawer are out of reach, as the page beneath is.
+    this.stopOverlayWatch = watchCoveringOverlays(document, (covered) =>
+      this.host.toggleAttribute('inert', covered),
+    );
   }
 
   ngAfterViewInit(): void {
@@ -175,7 +191,7 @@ export class ManageAddressComponent implements AfterViewInit, OnDestroy {
             centerY: detail.currentY,
             vertical: dy !== 0 && Math.abs(dy) >= Math.abs(dx),
             isFinal: false,
-            preventDefault: () => detail.event.preventDefault(),
+            preventDefault: () => cancelIfCancelable(detail.event),
           });
         },
         onEnd: (detail) =>
@@ -183,7 +199,7 @@ export class ManageAddressComponent implements AfterViewInit, OnDestroy {
             centerY: detail.currentY,
             vertical: false,
             isFinal: true,
-            preventDefault: () => detail.event.preventDefault(),
+            preventDefault: () => cancelIfCancelable(detail.event),
           }),
       });
       this.gesture.enable(true);
@@ -196,6 +212,7 @@ export class ManageAddressComponent implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.stopOverlayWatch?.();
     this.scrollSubscription?.unsubscribe();
     this.openSubscription?.unsubscribe();
     this.gesture?.destroy();
@@ -230,6 +247,7 @@ export class ManageAddressComponent implements AfterViewInit, OnDestroy {
 
   onPinPan(event: PanEvent): void {
     event.preventDefault();
+    if (event.isFinal) this.pulledAt = Date.now();
     if (this.drawer.swingingAnimation()) this.drawer.disableSwingAnimation();
     this.handlePan(event);
   }
@@ -251,6 +269,7 @@ export class ManageAddressComponent implements AfterViewInit, OnDestroy {
 
   /** A release above the threshold drops an open form without a question. */
   private closeByPull(): void {
+    this.moveFocusOut();
     this.showOverlay.set(false);
     this.lockHeader.set(false);
     this.homeeditclick.set(false);
@@ -260,7 +279,28 @@ export class ManageAddressComponent implements AfterViewInit, OnDestroy {
     this.nextFrame(() => this.setHeight(0));
   }
 
+  /** The pin as a button: a tap, Enter or Space opens the drawer as a pull does, and shuts it. */
+  onPinClick(event: MouseEvent): void {
+    // A keyboard press has no click count; a pointer click right after a pull belongs to it.
+    if (event.detail !== 0 && Date.now() - this.pulledAt < CLICK_AFTER_PULL_MS) return;
+    if (this.drawer.swingingAnimation()) this.drawer.disableSwingAnimation();
+    if (this.showOverlay()) this.onClickOut();
+    else this.showAddressComponent();
+  }
+
+  /** Escape leaves as the back icon does; Tab stays in the drawer while it covers the page. */
+  onPanelKeydown(event: KeyboardEvent): void {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      this.onBack();
+      return;
+    }
+    const panel = this.scrollAreaRef?.nativeElement;
+    if (panel) keepTabInside(panel, event);
+  }
+
   showAddressComponent(): void {
+    if (!this.showOverlay()) this.moveFocusIn();
     this.showOverlay.set(true);
     this.lockHeader.set(true);
     this.nextFrame(() => {
@@ -273,6 +313,7 @@ export class ManageAddressComponent implements AfterViewInit, OnDestroy {
   }
 
   closeManageAddress(): void {
+    this.moveFocusOut();
     this.showOverlay.set(false);
     this.lockHeader.set(false);
     this.hideScrollDownArrow();
@@ -613,6 +654,22 @@ export class ManageAddressComponent implements AfterViewInit, OnDestroy {
     return (event.target as HTMLInputElement | HTMLTextAreaElement).value;
   }
 
+  /** Keyboard and screen-reader users land in the drawer that now covers the page. */
+  private moveFocusIn(): void {
+    const active = document.activeElement;
+    this.returnFocus = active instanceof HTMLElement && active !== document.body ? active : undefined;
+    afterNextRender(() => this.backButtonRef?.nativeElement.focus(), { injector: this.injector });
+  }
+
+  /** Focus inside the shutting drawer goes back where it came from, or to the pin. */
+  private moveFocusOut(): void {
+    const back = this.returnFocus;
+    this.returnFocus = undefined;
+    if (!this.scrollAreaRef?.nativeElement.contains(document.activeElement)) return;
+    const target = back?.isConnected && !this.scrollAreaRef.nativeElement.contains(back) ? back : undefined;
+    (target ?? this.pinRef?.nativeElement)?.focus();
+  }
+
   private setHeight(height: number): void {
     this.host.style.transition = HEIGHT_TRANSITION;
     this.host.style.height = `${height}px`;
@@ -655,4 +712,9 @@ export class ManageAddressComponent implements AfterViewInit, OnDestroy {
     }, ms);
     this.timers.add(timer);
   }
+}
+
+/** Once the browser scrolls with a touch its moves cannot be cancelled; trying only logs an error. */
+function cancelIfCancelable(event: Event): void {
+  if (event.cancelable) event.preventDefault();
 }

@@ -11,6 +11,7 @@ import { ModalCloser } from '../../components/popup-screen/modal-closer';
   imports: [PopupFrameComponent],
 })
 export class ForceUpdatePopupPage implements OnInit {
+  static readonly dialogName = 'Update the app';
   /** The back key must not close it. */
   static readonly closesOnBack = false;
 

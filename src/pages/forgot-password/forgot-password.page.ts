@@ -26,7 +26,7 @@ export function resetAnswerText(code: number): string {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ForgotPasswordPage {
-  static readonly modalLabel = 'Forgot Password';
+  static readonly dialogName = 'Forgot Password';
 
   /** No value until the field is edited. */
   readonly emailId = signal<string | undefined>(undefined);

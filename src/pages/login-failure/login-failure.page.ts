@@ -11,7 +11,7 @@ import { RestaurantCallProvider } from '../../services/restaurant-call';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginFailurePage implements OnInit {
-  static readonly modalLabel = 'Login failed';
+  static readonly dialogName = 'Login failed';
 
   readonly okClicked = signal(false);
 

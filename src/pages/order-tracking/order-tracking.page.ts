@@ -10,7 +10,9 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
 import { NO_ANIMATION, NavigationService } from '../../app/navigation.service';
 import { FooterComponent } from '../../components/footer/footer.component';
 import { HeaderComponent } from '../../components/header/header.component';
@@ -40,7 +42,7 @@ const STEP_NAMES = ['Order pending', 'Order confirmed', 'In the kitchen', 'Out f
   selector: 'page-order-tracking',
   templateUrl: './order-tracking.page.html',
   styleUrl: './order-tracking.page.scss',
-  imports: [IonContent, HeaderComponent, FooterComponent],
+  imports: [IonHeader, IonContent, IonFooter, HeaderComponent, FooterComponent],
 })
 export class OrderTrackingPage implements OnInit, AfterViewInit, OnDestroy {
   /** The placed order, passed on unchanged to the server. */

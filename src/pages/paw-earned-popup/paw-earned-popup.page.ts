@@ -16,6 +16,7 @@ export interface PawEarnedResult {
   imports: [],
 })
 export class PawEarnedPopupPage implements OnInit {
+  static readonly dialogName = 'Paw earned';
   @Input() message = '';
 
   /** Kept, though the bubble shows its own fixed text. */

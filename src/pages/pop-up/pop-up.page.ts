@@ -13,6 +13,7 @@ export type PopUpFlag = 'single' | 'double';
   imports: [PopupFrameComponent],
 })
 export class PopUpPage implements OnInit {
+  static readonly dialogName = 'Message';
   @Input() message = '';
   /** Both flags show the same single button. */
   @Input() flag: PopUpFlag = 'single';

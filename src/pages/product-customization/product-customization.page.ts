@@ -11,7 +11,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { IonModalToken } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular/common';
 import { HeaderComponent } from '../../components/header/header.component';
 import { AttributionTracker } from '../../platform/attribution';
 import { StatusBarControl } from '../../platform/status-bar';
@@ -76,6 +76,7 @@ function list<T>(value: unknown): T[] {
   imports: [HeaderComponent],
 })
 export class ProductCustomizationPage implements OnInit, AfterViewInit, OnDestroy {
+  static readonly dialogName = 'Customise your order';
   @Input() productDetail?: ProductDetail;
   @Input() productCount = 1;
   /** Present only for a combo meal. */

@@ -75,6 +75,7 @@ const NOT_SHARED: ShareResult = { shareStatus: null };
   imports: [PopupCardComponent],
 })
 export class ShareAppPage implements OnDestroy {
+  static readonly dialogName = 'Share';
   /** The back key closes it as "Back" does. */
   static readonly cancelRecord: ShareResult = NOT_SHARED;
 

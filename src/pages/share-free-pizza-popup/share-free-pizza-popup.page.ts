@@ -15,6 +15,7 @@ const CANCEL: FreePizzaResult = { msg: 'Cancel' };
   imports: [PopupCardComponent],
 })
 export class ShareFreePizzaPopupPage implements OnInit {
+  static readonly dialogName = 'Free pizza';
   /** The back key closes it as the close button does. */
   static readonly cancelRecord: FreePizzaResult = CANCEL;
 

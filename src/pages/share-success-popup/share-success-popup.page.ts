@@ -12,6 +12,7 @@ import { ModalCloser } from '../../components/popup-screen/modal-closer';
   imports: [PopupCardComponent],
 })
 export class ShareSuccessPopupPage implements OnInit {
+  static readonly dialogName = 'Rura earned';
   @Input() message = '';
   @Input() ruraCount: string | number = '';
 

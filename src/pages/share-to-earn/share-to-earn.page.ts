@@ -15,6 +15,7 @@ const CANCEL: ShareToEarnResult = { msg: 'Cancel' };
   imports: [PopupCardComponent],
 })
 export class ShareToEarnPage {
+  static readonly dialogName = 'Share to earn';
   /** The back key closes it as "Cancel" does. */
   static readonly cancelRecord: ShareToEarnResult = CANCEL;
 

@@ -18,6 +18,7 @@ const CANCEL: ConfirmResult = { message: 'Cancel' };
   imports: [PopupFrameComponent],
 })
 export class UserLogoutPage implements OnInit {
+  static readonly dialogName = 'Question';
   /** The back key closes it as "Cancel" does. */
   static readonly cancelRecord: ConfirmResult = CANCEL;
 

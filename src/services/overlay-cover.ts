@@ -1,0 +1,43 @@
+/** The toolkit's overlays that cover the whole screen; a toast leaves the page usable. */
+const COVERING_OVERLAYS = ['Modal', 'Alert', 'Loading', 'ActionSheet', 'Popover'] as const;
+
+/**
+ * Tells `onChange` whenever the screen becomes covered by a toolkit overlay or free again, so
+ * the layers under it can be taken out of reach. A leaving overlay frees the screen as it
+ * starts to leave, when the toolkit already lets taps through it, and before the toolkit hands
+ * the focus back. Answers the function that stops the watch.
+ */
+export function watchCoveringOverlays(doc: Document, onChange: (covered: boolean) => void): () => void {
+  const shown = new Set<Element>();
+  let covered = false;
+  const update = () => {
+    // An overlay taken out of the page without its dismissal covers nothing any more.
+    for (const el of shown) if (!el.isConnected) shown.delete(el);
+    if (covered === shown.size > 0) return;
+    covered = !covered;
+    onChange(covered);
+  };
+  const removals = new MutationObserver(update);
+  const presented = (event: Event) => {
+    const el = event.target;
+    if (!(el instanceof Element)) return;
+    shown.add(el);
+    if (el.parentNode) removals.observe(el.parentNode, { childList: true });
+    update();
+  };
+  const leaving = (event: Event) => {
+    if (event.target instanceof Element) shown.delete(event.target);
+    update();
+  };
+  for (const kind of COVERING_OVERLAYS) {
+    doc.addEventListener(`ion${kind}WillPresent`, presented);
+    doc.addEventListener(`ion${kind}WillDismiss`, leaving);
+  }
+  return () => {
+    removals.disconnect();
+    for (const kind of COVERING_OVERLAYS) {
+      doc.removeEventListener(`ion${kind}WillPresent`, presented);
+      doc.removeEventListener(`ion${kind}WillDismiss`, leaving);
+    }
+  };
+}
