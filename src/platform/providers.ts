@@ -25,7 +25,6 @@ import { EmbeddableVideoPlayer, WebEmbeddableVideoPlayer } from './video-player'
 import { DeviceSecretStorage, SecretStorage } from './secret-storage';
 import { DeviceSocialShare, SocialShare } from './social-share';
 import { CapacitorStatusBar, StatusBarControl } from './status-bar';
-import { TweenTimeline, WebTweenTimeline } from './tween-timeline';
 import { ScriptWebMap, WebMap } from './web-map';
 
 /** The real adapters of the app; tests provide the fakes of ./testing instead. */
@@ -57,7 +56,6 @@ export function providePlatform(): Provider[] {
     { provide: SocialShare, useClass: DeviceSocialShare },
     { provide: WebMap, useClass: ScriptWebMap },
     { provide: CameraPicker, useClass: DeviceCameraPicker },
-    { provide: TweenTimeline, useClass: WebTweenTimeline },
     { provide: HostedVideoPlayer, useClass: ScriptHostedVideoPlayer },
   ];
 }

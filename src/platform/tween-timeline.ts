@@ -9,7 +9,11 @@ export interface Tween {
   rotation: number;
 }
 
-/** Plays a sequence of tweens on one element, once, from where it stands. */
+/**
+ * Plays a sequence of tweens on one element, once, from where it stands. Made on first use, so
+ * its code comes only with the one service that plays it and not with the app's first page.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new WebTweenTimeline() })
 export abstract class TweenTimeline {
   /** Resolves when the last tween has ended; the element then keeps the last place. Never rejects. */
   abstract play(element: HTMLElement, tweens: readonly Tween[]): Promise<void>;

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { NavigationService } from '../../app/navigation.service';
 import { ActionSheetOpener } from '../../components/action-sheet/action-sheet-opener';
 import { provideFakePlatform } from '../../platform/testing/fake-platform';

@@ -10,7 +10,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { IonContent, ToastController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { NO_ANIMATION, NavigationService } from '../../app/navigation.service';
 import { PageName } from '../../app/pages';
 import {
@@ -39,6 +39,7 @@ import { AppConstants, ResponseText } from '../../services/app-constants';
 import { AppShareFlow, appShareData } from '../../services/app-share';
 import { AutoCountUpdationProvider } from '../../services/auto-count-updation';
 import { LoadingWheelerProvider } from '../../services/loading-wheeler';
+import { OverlayControllers } from '../../services/overlay-controllers';
 import { AddressReceiverPage, ManageAddressProvider, PickedAddress } from '../../services/manage-address';
 import { RestServiceProvider } from '../../services/rest-service';
 import { RestParams } from '../../services/rest-types';
@@ -144,7 +145,7 @@ export class UserProfilePage implements OnInit, AfterViewInit, OnDestroy {
   private readonly device = inject(DevicePlatform);
   private readonly keyboard = inject(KeyboardControl);
   private readonly statusBar = inject(StatusBarControl);
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly injector = inject(Injector);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
@@ -385,7 +386,9 @@ export class UserProfilePage implements OnInit, AfterViewInit, OnDestroy {
 
   async presentToast(): Promise<void> {
     void this.toast?.dismiss();
-    const toast = await this.toasts.create({
+    const toast = await (
+      await this.overlays.toast()
+    ).create({
       message: ADDRESS_TOAST_TEXT,
       duration: ADDRESS_TOAST_MS,
       position: 'bottom',
