@@ -3,8 +3,8 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { AlertPopUp } from '../services/alert-popup';
-import { NO_ANIMATION, NavigationService, dialogNameOf } from './navigation.service';
-import { PageName } from './pages';
+import { NO_ANIMATION, NavigationService, PAGE_NOT_LOADED_TEXT, dialogNameOf } from './navigation.service';
+import { PageName, pageEntry } from './pages';
 
 /** A modal controller whose modals close with whatever the test decides. */
 class FakeModalController {
@@ -95,6 +95,58 @@ describe('NavigationService', () => {
       ['Page NotBuiltRootPage is not available in this build.'],
     ]);
     logged.mockRestore();
+  });
+
+  describe('offline, a page whose code cannot be fetched', () => {
+    const offline = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    beforeEach(() => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    });
+    afterEach(() => {
+      vi.restoreAllMocks();
+    });
+
+    it('is said in the message popup, fetched once the app was past its start-up pages', async () => {
+      const popupLoad = vi.spyOn(pageEntry('PopUpPage')!, 'load');
+      await navigation.setRoot('LocationVerificationPage');
+      expect(popupLoad).not.toHaveBeenCalled();
+      await navigation.setRoot('UserLoginPage');
+      await vi.waitFor(() => expect(popupLoad).toHaveBeenCalledTimes(1));
+      await navigation.push('UserSignupPage');
+      expect(popupLoad).toHaveBeenCalledTimes(1);
+
+      vi.spyOn(pageEntry('PrivacyPolicyPage')!, 'load').mockImplementation(offline);
+      vi.spyOn(pageEntry('UserLogoutPage')!, 'load').mockImplementation(offline);
+      await expect(navigation.push('PrivacyPolicyPage')).resolves.toBeUndefined();
+      await expect(navigation.openModal('UserLogoutPage', { message: 'Sure?' })).resolves.toBeUndefined();
+      expect(nav.stack).toHaveLength(2);
+      await vi.waitFor(() => expect(modals.opened).toHaveLength(2));
+      for (const opened of modals.opened) {
+        expect((opened.component as { name: string }).name).toMatch(/PopUpPage$/);
+        expect(opened.componentProps).toEqual({
+          message: PAGE_NOT_LOADED_TEXT,
+          flag: 'single',
+          enableBackdropDismiss: false,
+        });
+      }
+      expect(vi.mocked(console.log).mock.calls.map(([line]) => String(line).split(':')[0])).toEqual([
+        'Page PrivacyPolicyPage not loaded',
+        'Page UserLogoutPage not loaded',
+      ]);
+    });
+
+    it('is only logged while the message popup cannot be fetched either, and said once it can', async () => {
+      const popupLoad = vi.spyOn(pageEntry('PopUpPage')!, 'load').mockImplementation(offline);
+      vi.spyOn(pageEntry('PrivacyPolicyPage')!, 'load').mockImplementation(offline);
+      await navigation.setRoot('UserLoginPage');
+      await navigation.push('PrivacyPolicyPage');
+      await vi.waitFor(() => expect(popupLoad.mock.calls.length).toBeGreaterThanOrEqual(2));
+      expect(modals.opened).toEqual([]);
+      popupLoad.mockRestore();
+      await navigation.push('PrivacyPolicyPage');
+      await vi.waitFor(() => expect(modals.opened).toHaveLength(1));
+      expect(modals.opened[0].componentProps['message']).toBe(PAGE_NOT_LOADED_TEXT);
+    });
   });
 
   it('removes every instance of a page class from the stack', async () => {

@@ -7,6 +7,12 @@ import { PageName, pageEntry } from './pages';
 
 export const NO_ANIMATION: NavOptions = { animated: false };
 
+/** Said when a page's code cannot be fetched: a browser offline on its first use of the page. */
+export const PAGE_NOT_LOADED_TEXT = 'Please check your internet connection.';
+
+/** The start-up pages, shown before the message popup is fetched so they come up quickly. */
+const START_PAGES: readonly PageName[] = ['SplashPage', 'LocationVerificationPage'];
+
 /** What a page class may say about being opened as a modal. */
 export interface ModalPageClass {
   /** Handed to the opener when the popup closes without a record (the back key). */
@@ -31,6 +37,7 @@ export class NavigationService implements OnDestroy {
   private nav?: IonNav;
   private navElement?: HTMLIonNavElement;
   private readonly loaded = new Map<PageName, Type<unknown>>();
+  private fetchingPopup = false;
   private stopOverlayWatch?: () => void;
 
   attach(nav: IonNav, element: HTMLIonNavElement): void {
@@ -62,8 +69,9 @@ export class NavigationService implements OnDestroy {
   }
 
   async push(name: PageName, params: object = {}, opts: NavOptions = NO_ANIMATION): Promise<void> {
-    const page = await this.resolve(name);
+    const page = await this.resolveOrSay(name);
     if (page && this.nav) await this.nav.push(page, params, opts);
+    this.keepPopupAtHand(name);
   }
 
   async pop(opts: NavOptions = NO_ANIMATION): Promise<void> {
@@ -72,8 +80,9 @@ export class NavigationService implements OnDestroy {
 
   /** Roots are replaced with the stack's default transition unless told otherwise. */
   async setRoot(name: PageName, params: object = {}, opts?: NavOptions): Promise<void> {
-    const page = await this.resolve(name);
+    const page = await this.resolveOrSay(name);
     if (page && this.nav) await this.nav.setRoot(page, params, opts);
+    this.keepPopupAtHand(name);
   }
 
   /** Removes every instance of a page class from the stack. */
@@ -99,7 +108,7 @@ export class NavigationService implements OnDestroy {
    * without a record hands over the page's cancel record.
    */
   async openModal<T = unknown>(name: PageName, params: object = {}): Promise<T | undefined> {
-    const page = (await this.resolve(name)) as (Type<unknown> & ModalPageClass) | undefined;
+    const page = (await this.resolveOrSay(name)) as (Type<unknown> & ModalPageClass) | undefined;
     if (!page) return undefined;
     const modal = await this.modals.create({
       component: page,
@@ -113,5 +122,35 @@ export class NavigationService implements OnDestroy {
     await modal.present();
     const { data } = await modal.onDidDismiss<T>();
     return data ?? (page.cancelRecord as T | undefined);
+  }
+
+  /** A page's code; when it cannot be fetched the user is told, and the caller gets nothing. */
+  private async resolveOrSay(name: PageName): Promise<Type<unknown> | undefined> {
+    try {
+      return await this.resolve(name);
+    } catch (err) {
+      console.log(`Page ${name} not loaded: ` + String(err));
+      // The popup itself may be out of reach too; then the log line is all there is.
+      if (name !== 'PopUpPage') {
+        void this.openModal('PopUpPage', {
+          message: PAGE_NOT_LOADED_TEXT,
+          flag: 'single',
+          enableBackdropDismiss: false,
+        });
+      }
+      return undefined;
+    }
+  }
+
+  /**
+   * Fetches the message popup once the app is past its start-up pages, so that it can still say
+   * that the network is gone when it goes; a failed fetch is tried again at the next page.
+   */
+  private keepPopupAtHand(shown: PageName): void {
+    if (START_PAGES.includes(shown) || this.loaded.has('PopUpPage') || this.fetchingPopup) return;
+    this.fetchingPopup = true;
+    this.resolve('PopUpPage')
+      .catch((err) => console.log('Message popup not fetched: ' + String(err)))
+      .finally(() => (this.fetchingPopup = false));
   }
 }
