@@ -44,8 +44,11 @@ test.describe('the information screens', () => {
     await openProfile(page);
     await expect(pin(page)).toBeVisible();
 
-    // About Us: no web-site link; a swipe to the right goes back, other swipes do nothing.
-    const about = await openProfileRow(page, 'About Us', 'page-about-us');
+    // About Us, opened once by a double tap: no web-site link; a swipe to the right goes back,
+    // other swipes do nothing.
+    await profile(page).getByRole('button', { name: 'About Us' }).dblclick();
+    const about = page.locator('page-about-us');
+    await expect(about).toHaveCount(1);
     await expect(about.getByRole('heading', { level: 1 })).toHaveText('ABOUT US');
     await expect(about.getByRole('heading', { level: 2 })).toHaveCount(5);
     await expect(page.locator('promo-video, .address-pin').locator('visible=true')).toHaveCount(0);
@@ -82,8 +85,9 @@ test.describe('the information screens', () => {
     await signup.getByLabel('Name').fill('Layla Noor');
     await signup.getByRole('button', { name: 'Female' }).click();
 
-    // Terms and Conditions: the link; no swipe leaves it, its back arrow does.
-    await signup.getByRole('button', { name: 'Terms & Conditions' }).click();
+    // Terms and Conditions, opened once by a double tap: the link; no swipe leaves it, its back
+    // arrow does.
+    await signup.getByRole('button', { name: 'Terms & Conditions' }).dblclick();
     const terms = page.locator('page-terms-and-conditions');
     await expect(terms.getByRole('heading', { level: 1 })).toHaveText('TERMS AND CONDITIONS');
     await expectAccessible(page, 'the terms page');
@@ -91,6 +95,7 @@ test.describe('the information screens', () => {
     await swipe(page, terms.locator('ion-content'), 200);
     await page.waitForTimeout(300);
     await expect(terms).toBeVisible();
+    await expect(terms).toHaveCount(1);
     await terms.getByRole('button', { name: 'Back' }).click();
     await expect(terms).toHaveCount(0);
     await expect(signup.getByLabel('Name')).toHaveValue('Layla Noor');
