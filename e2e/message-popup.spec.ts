@@ -1,26 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { logInOnScreen, resetStandin, setReply } from './helpers';
+import { expectColour, pixels } from './pictures';
 
 const BUBBLE = [255, 250, 240];
-
-/** The colours the screen shows at the given points. */
-async function coloursAt(page: Page, points: [number, number][]): Promise<number[][]> {
-  const shot = (await page.screenshot()).toString('base64');
-  return page.evaluate(
-    async ({ shot, points }) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${shot}`;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.naturalWidth;
-      canvas.height = image.naturalHeight;
-      const g = canvas.getContext('2d')!;
-      g.drawImage(image, 0, 0);
-      return points.map(([x, y]) => [...g.getImageData(x, y, 1, 1).data.slice(0, 3)]);
-    },
-    { shot, points },
-  );
-}
 
 test.describe('the message popup', () => {
   test.beforeEach(async ({ request }) => resetStandin(request));
@@ -43,15 +25,13 @@ test.describe('the message popup', () => {
       await page.waitForTimeout(600);
       const box = (await shown.boundingBox())!;
       const below = Math.round(box.y + box.height + 3);
-      const colours = await coloursAt(page, [
+      const screen = `data:image/png;base64,${(await page.screenshot()).toString('base64')}`;
+      const { colours } = await pixels(page, screen, [
         [Math.round(box.x + 2), below],
         [Math.round(box.x + box.width / 2), below],
         [Math.round(box.x + box.width - 2), below],
       ]);
-      for (const colour of colours) {
-        const off = Math.max(...BUBBLE.map((c, i) => Math.abs(c - colour[i]!)));
-        expect(off, `${colour} under the text is not the bubble`).toBeLessThanOrEqual(8);
-      }
+      colours.forEach((colour, i) => expectColour(colour, BUBBLE, `under the text, point ${i + 1}`));
     });
   }
 });
