@@ -5,6 +5,7 @@ import { callMethods } from './call.mts';
 import { configMethods } from './config.mts';
 import { couponMethods } from './coupon.mts';
 import { episodeMethods } from './episode.mts';
+import { fanwallMethods } from './fanwall.mts';
 import { feedbackMethods } from './feedback.mts';
 import { orderListMethods } from './order-lists.mts';
 import { orderMethods } from './order.mts';
@@ -39,4 +40,5 @@ export const methods = merge(
   episodeMethods,
   orderListMethods,
   feedbackMethods,
+  fanwallMethods,
 );

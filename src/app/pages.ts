@@ -57,7 +57,11 @@ export interface PageEntry {
 }
 
 export const PAGES: readonly PageEntry[] = [
-  { name: 'AboutUsPage', segment: 'about-us' },
+  {
+    name: 'AboutUsPage',
+    segment: 'about-us',
+    load: () => import('../pages/about-us/about-us.page').then((m) => m.AboutUsPage),
+  },
   { name: 'ActivateAccountPage', segment: 'activate-account' },
   {
     name: 'DummyGameScreenPage',
@@ -84,8 +88,16 @@ export const PAGES: readonly PageEntry[] = [
     load: () =>
       import('../pages/episode-video-detail/episode-video-detail.page').then((m) => m.EpisodeVideoDetailPage),
   },
-  { name: 'FanwallListPage', segment: 'fanwall-list' },
-  { name: 'FanwallPreviewPage', segment: 'fanwall-preview' },
+  {
+    name: 'FanwallListPage',
+    segment: 'fanwall-list',
+    load: () => import('../pages/fanwall-list/fanwall-list.page').then((m) => m.FanwallListPage),
+  },
+  {
+    name: 'FanwallPreviewPage',
+    segment: 'fanwall-preview',
+    load: () => import('../pages/fanwall-preview/fanwall-preview.page').then((m) => m.FanwallPreviewPage),
+  },
   {
     name: 'ForceUpdatePopupPage',
     segment: 'force-update-popup',
@@ -117,8 +129,16 @@ export const PAGES: readonly PageEntry[] = [
       ),
   },
   { name: 'LoginFailurePage', segment: 'login-failure' },
-  { name: 'LoopackPage', segment: 'loopack' },
-  { name: 'LoopackContentPage', segment: 'loopack-content' },
+  {
+    name: 'LoopackPage',
+    segment: 'loopack',
+    load: () => import('../pages/loopack/loopack.page').then((m) => m.LoopackPage),
+  },
+  {
+    name: 'LoopackContentPage',
+    segment: 'loopack-content',
+    load: () => import('../pages/loopack-content/loopack-content.page').then((m) => m.LoopackContentPage),
+  },
   {
     name: 'MyOpinionPage',
     segment: 'my-opinion',
@@ -151,7 +171,11 @@ export const PAGES: readonly PageEntry[] = [
     segment: 'pop-up',
     load: () => import('../pages/pop-up/pop-up.page').then((m) => m.PopUpPage),
   },
-  { name: 'PrivacyPolicyPage', segment: 'privacy-policy' },
+  {
+    name: 'PrivacyPolicyPage',
+    segment: 'privacy-policy',
+    load: () => import('../pages/privacy-policy/privacy-policy.page').then((m) => m.PrivacyPolicyPage),
+  },
   {
     name: 'ProductBundloDetailPage',
     segment: 'product-bundlo-detail',
@@ -213,8 +237,18 @@ export const PAGES: readonly PageEntry[] = [
     load: () => import('../pages/splash/splash.page').then((m) => m.SplashPage),
   },
   { name: 'StuffImagePreviewPage', segment: 'stuff-image-preview' },
-  { name: 'TermsAndConditionsPage', segment: 'terms-and-conditions' },
-  { name: 'UserChatSupportPage', segment: 'user-chat-support' },
+  {
+    name: 'TermsAndConditionsPage',
+    segment: 'terms-and-conditions',
+    load: () =>
+      import('../pages/terms-and-conditions/terms-and-conditions.page').then((m) => m.TermsAndConditionsPage),
+  },
+  {
+    name: 'UserChatSupportPage',
+    segment: 'user-chat-support',
+    load: () =>
+      import('../pages/user-chat-support/user-chat-support.page').then((m) => m.UserChatSupportPage),
+  },
   { name: 'GuestScreenPage', segment: 'user-guest' },
   {
     name: 'UserLoginPage',

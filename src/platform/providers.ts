@@ -28,7 +28,10 @@ import { CapacitorStatusBar, StatusBarControl } from './status-bar';
 import { DeviceStorePurchase, StorePurchase } from './store-purchase';
 import { ScriptWebMap, WebMap } from './web-map';
 
-/** The real adapters of the app; tests provide the fakes of ./testing instead. */
+/**
+ * The real adapters of the app; tests provide the fakes of ./testing instead. The drawing canvas
+ * and the drag helper provide themselves, so they load with the one page that draws.
+ */
 export function providePlatform(): Provider[] {
   return [
     { provide: KeyValueStorage, useClass: PreferencesStorage },

@@ -8,6 +8,10 @@ import { CameraPicker } from '../camera';
 import { HostedVideoPlayer } from '../hosted-video-player';
 import { FakeHostedVideoPlayer } from './fake-hosted-video-player';
 import { FakeCameraPicker } from './fake-camera';
+import { DragHelper } from '../drag-helper';
+import { DrawingCanvas } from '../drawing-canvas';
+import { FakeDragHelper } from './fake-drag-helper';
+import { FakeDrawingCanvas } from './fake-drawing-canvas';
 import { DevicePlatform, PhoneOs } from '../device-platform';
 import { InAppBrowser } from '../in-app-browser';
 import { KeyboardControl, KeyboardListeners } from '../keyboard';
@@ -45,6 +49,8 @@ import { WebMap } from '../web-map';
 import { FakeWebMap } from './fake-web-map';
 import { StorePurchase } from '../store-purchase';
 import { FakeStorePurchase } from './fake-store-purchase';
+import { LiveChat } from '../live-chat';
+import { FakeLiveChat } from './fake-live-chat';
 
 /** In-memory storage; `values` is open for tests to seed and read. */
 class MemoryStore {
@@ -286,6 +292,9 @@ export function provideFakePlatform(): Provider[] {
     { provide: WebMap, useClass: FakeWebMap },
     { provide: CameraPicker, useClass: FakeCameraPicker },
     { provide: StorePurchase, useClass: FakeStorePurchase },
+    { provide: LiveChat, useClass: FakeLiveChat },
     { provide: HostedVideoPlayer, useClass: FakeHostedVideoPlayer },
+    { provide: DrawingCanvas, useClass: FakeDrawingCanvas },
+    { provide: DragHelper, useClass: FakeDragHelper },
   ];
 }
