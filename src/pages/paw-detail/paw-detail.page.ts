@@ -14,8 +14,8 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { register as registerSwiper } from 'swiper/element/bundle';
 import type { SwiperContainer } from 'swiper/element';
+import '../../components/carousel/carousels';
 import { NavigationService } from '../../app/navigation.service';
 import { FooterComponent } from '../../components/footer/footer.component';
 import { HeaderComponent } from '../../components/header/header.component';
@@ -31,8 +31,6 @@ import { PawPack, RuraText } from '../../services/rura-types';
 import { recordList, serverNumber } from '../../services/server-values';
 import { SignUpPrompt } from '../../services/sign-up-prompt';
 import { YoutubeVideoProvider } from '../../services/youtube-video';
-
-registerSwiper();
 
 export const CONST_PAGE_NAME = 'PawDetail';
 export const PACK_PICTURE_FOLDER = 'assets/images/in-app/Paw-store/';
