@@ -12,6 +12,7 @@ import { orderMethods } from './order.mts';
 import { pawPackMethods } from './paw-packs.mts';
 import { productMethods } from './product.mts';
 import { ruraMethods } from './rura.mts';
+import { stuffMethods } from './stuff.mts';
 import { userMethods } from './user.mts';
 
 function merge(...groups: MethodMap[]): ReadonlyMap<string, Handler> {
@@ -41,4 +42,5 @@ export const methods = merge(
   orderListMethods,
   feedbackMethods,
   fanwallMethods,
+  stuffMethods,
 );
