@@ -26,3 +26,14 @@ if (!customElements.get('swiper-container')) {
     configurable: true,
   });
 }
+
+/**
+ * The carousels that pick an item: two per view, the item in front in the middle with half of
+ * each neighbour beside it; the arrow keys move them too, for a keyboard alone.
+ */
+export const PICKING_CAROUSEL = {
+  slidesPerView: 2,
+  centeredSlides: true,
+  keyboard: { enabled: true, onlyInViewport: true },
+} as const;
+export const LOOPING_PICKING_CAROUSEL = { ...PICKING_CAROUSEL, loop: true } as const;

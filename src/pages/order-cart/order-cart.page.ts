@@ -76,7 +76,7 @@ export const CartText = {
   PAYMENT_FAILED: PaymentText.PAYMENT_FAILED,
   TRANSACTION_FAILED: PaymentText.TRANSACTION_FAILED,
   NO_CONNECTION: 'Please check your internet connection.',
-  PAYING: 'Your payment is under way. The cart can change again once it is done.',
+  PAYING: PaymentText.PAYING,
 } as const;
 
 /** The stored last delivery address. */

@@ -14,7 +14,7 @@ import {
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import type { SwiperContainer } from 'swiper/element';
-import '../../components/carousel/carousels';
+import { LOOPING_PICKING_CAROUSEL } from '../../components/carousel/carousels';
 import { ModalCloser } from '../../components/popup-screen/modal-closer';
 import { StatusBarControl } from '../../platform/status-bar';
 import { AlertPopUp } from '../../services/alert-popup';
@@ -40,13 +40,7 @@ export { PerkonText } from '../../services/perkon-purchase';
 
 export const PRESS_MS = 500;
 /** Looping, two per view, the Perkon in front centred at full size. */
-export const PERKON_CAROUSEL = {
-  slidesPerView: 2,
-  centeredSlides: true,
-  loop: true,
-  // The arrow keys move it too, for a keyboard alone.
-  keyboard: { enabled: true, onlyInViewport: true },
-} as const;
+export const PERKON_CAROUSEL = LOOPING_PICKING_CAROUSEL;
 
 /** The Swiper of a carousel, as far as the picker reads it. */
 interface CarouselState {
