@@ -15,3 +15,14 @@ export async function expectAccessible(page: Page, what: string): Promise<void> 
     .map((v) => `${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   expect(severe, `accessibility of ${what}`).toEqual([]);
 }
+
+/** The same check once the popups have stopped fading in, so no half-drawn colour is measured. */
+export async function expectShownAccessible(page: Page, what: string): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('ion-modal')].every((modal) => {
+      const moving = [...(modal.shadowRoot?.querySelectorAll('*') ?? [])].flatMap((el) => el.getAnimations());
+      return moving.every((animation) => animation.playState !== 'running');
+    }),
+  );
+  await expectAccessible(page, what);
+}

@@ -10,7 +10,9 @@ export async function pushFromPageTable(page: Page, className: string): Promise<
       .getEntriesByType('resource')
       .map((entry) => entry.name)
       .filter((script) => script.endsWith('.js'));
-    const loader = new RegExp(`import\\("\\./(chunk-[A-Z0-9]+\\.js)"\\)\\.then\\(\\(?(\\w+)\\)?=>\\2\\.${name}\\)`);
+    const loader = new RegExp(
+      `import\\("\\./(chunk-[A-Z0-9]+\\.js)"\\)\\.then\\(\\(?(\\w+)\\)?=>\\2\\.${name}\\)`,
+    );
     for (const script of scripts) {
       const chunk = (await (await fetch(script)).text()).match(loader)?.[1];
       if (!chunk) continue;

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectAccessible } from './axe';
+import { expectShownAccessible } from './axe';
 import { cart, startSignedIn } from './cart-road';
 import { apiLogIn, resetStandin, standinRequests, touchDrag, watchConsole } from './helpers';
 import { pushFromPageTable } from './page-table';
@@ -9,17 +9,6 @@ const myPerkons = (page: Page) => page.locator('page-my-perkons');
 const popUp = (page: Page) => page.locator('page-pop-up');
 const preview = (page: Page) => page.locator('page-stuff-image-preview');
 
-/** The accessibility of what is shown, once the popups have stopped fading in. */
-async function expectShownAccessible(page: Page, what: string) {
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('ion-modal')].every((modal) => {
-      const moving = [...(modal.shadowRoot?.querySelectorAll('*') ?? [])].flatMap((el) => el.getAnimations());
-      return moving.every((animation) => animation.playState !== 'running');
-    }),
-  );
-  await expectAccessible(page, what);
-}
-
 async function closePopUp(page: Page, text: string) {
   await expect(popUp(page)).toContainText(text);
   await popUp(page).getByRole('button', { name: 'Ok' }).click();
@@ -28,7 +17,10 @@ async function closePopUp(page: Page, text: string) {
 
 /** From the hub, the header's Perkon badge opens the store on its Perkon tab. */
 async function openStore(page: Page) {
-  await page.locator('page-selection-screen').getByRole('button', { name: /^Perkons/ }).click();
+  await page
+    .locator('page-selection-screen')
+    .getByRole('button', { name: /^Perkons/ })
+    .click();
   await expect(store(page).getByRole('tab', { name: 'Perkons' })).toHaveAttribute('aria-selected', 'true');
   await expect(store(page).locator('.price-figure')).toHaveText('150');
 }
@@ -79,8 +71,16 @@ test.describe('the store', () => {
     await expect(myPerkons(page).getByRole('heading', { name: 'MY PERKONS' })).toBeVisible();
     const rows = myPerkons(page).locator('.perkon-row');
     await expect(rows).toHaveCount(4);
-    await expect(rows.locator('.perkon-badge')).toHaveText(['Available', 'Available', 'Already used', 'Available']);
-    await expect(rows.last().locator('img')).toHaveAttribute('src', 'assets/images/perkons/Perkons/perkon_20off.png');
+    await expect(rows.locator('.perkon-badge')).toHaveText([
+      'Available',
+      'Available',
+      'Already used',
+      'Available',
+    ]);
+    await expect(rows.last().locator('img')).toHaveAttribute(
+      'src',
+      'assets/images/perkons/Perkons/perkon_20off.png',
+    );
     await expectShownAccessible(page, 'My Perkons');
 
     // A swipe to the left stays; one to the right goes back to the store, as it was.
@@ -101,7 +101,10 @@ test.describe('the store', () => {
     await startSignedIn(page, await apiLogIn(request));
     await openStore(page);
     await openMerchandise(page);
-    await expect(store(page).getByRole('button', { name: 'L', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await expect(store(page).getByRole('button', { name: 'L', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     await expect(store(page).locator('.stuff-cost')).toHaveText('60 AED');
     await expect(store(page).locator('.delivered')).toHaveText('Delivered in 3 days');
     await expectShownAccessible(page, 'the store on its merchandise tab');
@@ -112,9 +115,15 @@ test.describe('the store', () => {
     // The back, and full size in the preview.
     const middle = store(page).locator('.stuff-slide.swiper-slide-active');
     await middle.getByRole('button', { name: 'Show the back' }).click();
-    await expect(middle.getByRole('button', { name: 'Show the back' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(middle.getByRole('button', { name: 'Show the back' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     const picture = middle.getByRole('button', { name: 'Zorbel T-shirt, full size' });
-    await expect(picture.locator('img')).toHaveAttribute('src', 'assets/images/zorbel-images/tshirt_back.png');
+    await expect(picture.locator('img')).toHaveAttribute(
+      'src',
+      'assets/images/zorbel-images/tshirt_back.png',
+    );
     await picture.click();
     await expect(preview(page).locator('#popupBubbleID img')).toHaveAttribute(
       'src',
@@ -124,7 +133,9 @@ test.describe('the store', () => {
     // A tap on the picture leaves it open; a tap beside it closes it.
     await preview(page).locator('#popupBubbleID img').click();
     await expect(preview(page)).toHaveCount(1);
-    await preview(page).locator('.popup-screen').click({ position: { x: 30, y: 700 } });
+    await preview(page)
+      .locator('.popup-screen')
+      .click({ position: { x: 30, y: 700 } });
     await expect(preview(page)).toHaveCount(0);
 
     await store(page).getByRole('button', { name: 'Buy', exact: true }).click();

@@ -23,7 +23,7 @@ import { RestServiceProvider } from '../../services/rest-service';
 import { recordList, serverCount, serverNumber } from '../../services/server-values';
 import { SignUpPrompt } from '../../services/sign-up-prompt';
 import { StoreChecks, StoreText } from '../../services/store-checks';
-import { LOOPING_PICKING_CAROUSEL } from '../carousel/carousels';
+import { LOOPING_PICKING_CAROUSEL, startCarousel } from '../carousel/carousels';
 
 /** A slide's id: the offer's `coupon_id` and its price, joined by " : ". */
 export function perkonSlideId(offer: PerkonOffer): string {
@@ -71,13 +71,9 @@ export class PerkonListComponent implements OnInit, OnDestroy {
   private destroyed = false;
 
   constructor() {
-    // Started by hand once its slides are there: a loop set up before them never loops.
     afterRenderEffect(() => {
-      const carousel = this.carousel()?.nativeElement;
-      if (!carousel || carousel.swiper) return;
-      Object.assign(carousel, LOOPING_PICKING_CAROUSEL);
-      carousel.initialize();
-      if (carousel.swiper) followFront(carousel.swiper, () => this.perkonSlideChanged());
+      const swiper = startCarousel(this.carousel()?.nativeElement, LOOPING_PICKING_CAROUSEL);
+      if (swiper) followFront(swiper, () => this.perkonSlideChanged());
     });
   }
 

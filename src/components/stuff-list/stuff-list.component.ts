@@ -39,7 +39,7 @@ import {
   hasSizes,
   inStock,
 } from '../../services/stuff-types';
-import { PICKING_CAROUSEL } from '../carousel/carousels';
+import { PICKING_CAROUSEL, startCarousel } from '../carousel/carousels';
 
 export const StuffText = {
   OUT_OF_STOCK: 'Oops! Currently this product is out of stock. Try again tomorrow!',
@@ -133,6 +133,10 @@ export class StuffListComponent implements OnInit, OnDestroy {
   readonly costText = computed(() => figureText(this.stuffCost()));
 
   readonly sizes = STUFF_SIZES;
+  readonly sides = [
+    { side: 'front', label: 'F', name: 'Show the front' },
+    { side: 'back', label: 'B', name: 'Show the back' },
+  ] as const;
   readonly deliveredText = StuffText.DELIVERED;
 
   private readonly carousel = viewChild<ElementRef<SwiperContainer>>('stuffSlides');
@@ -140,12 +144,7 @@ export class StuffListComponent implements OnInit, OnDestroy {
   private destroyed = false;
 
   constructor() {
-    afterRenderEffect(() => {
-      const carousel = this.carousel()?.nativeElement;
-      if (!carousel || carousel.swiper) return;
-      Object.assign(carousel, PICKING_CAROUSEL);
-      carousel.initialize();
-    });
+    afterRenderEffect(() => void startCarousel(this.carousel()?.nativeElement, PICKING_CAROUSEL));
   }
 
   ngOnInit(): void {

@@ -15,7 +15,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import type { SwiperContainer } from 'swiper/element';
-import { LOOPING_PICKING_CAROUSEL } from '../../components/carousel/carousels';
+import { LOOPING_PICKING_CAROUSEL, startCarousel } from '../../components/carousel/carousels';
 import { NavigationService } from '../../app/navigation.service';
 import { FooterComponent } from '../../components/footer/footer.component';
 import { HeaderComponent } from '../../components/header/header.component';
@@ -89,13 +89,9 @@ export class PawDetailPage implements OnInit, OnDestroy {
   private pressTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
-    // Started by hand once its slides are there: a loop set up before them never loops.
     afterRenderEffect(() => {
-      const carousel = this.packSlides()?.nativeElement;
-      if (!carousel || carousel.swiper) return;
-      Object.assign(carousel, PACK_CAROUSEL);
-      carousel.initialize();
-      if (carousel.swiper) followFront(carousel.swiper, () => this.pawSlideChanged());
+      const swiper = startCarousel(this.packSlides()?.nativeElement, PACK_CAROUSEL);
+      if (swiper) followFront(swiper, () => this.pawSlideChanged());
     });
   }
 

@@ -14,7 +14,7 @@ import {
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import type { SwiperContainer } from 'swiper/element';
-import { LOOPING_PICKING_CAROUSEL } from '../../components/carousel/carousels';
+import { LOOPING_PICKING_CAROUSEL, startCarousel } from '../../components/carousel/carousels';
 import { ModalCloser } from '../../components/popup-screen/modal-closer';
 import { StatusBarControl } from '../../platform/status-bar';
 import { AlertPopUp } from '../../services/alert-popup';
@@ -107,19 +107,15 @@ export class SelectPerkonsPage implements OnInit, OnDestroy {
   constructor() {
     // Each carousel is started once its slides are there, and reports the slide it starts on.
     afterRenderEffect(() => {
-      const carousel = this.ownedCarousel()?.nativeElement;
-      if (!carousel || carousel.swiper) return;
-      Object.assign(carousel, PERKON_CAROUSEL);
-      carousel.initialize();
-      if (carousel.swiper) followFront(carousel.swiper, () => this.myPerkonSlideChanged());
+      const swiper = startCarousel(this.ownedCarousel()?.nativeElement, PERKON_CAROUSEL);
+      if (!swiper) return;
+      followFront(swiper, () => this.myPerkonSlideChanged());
       this.myPerkonSlideChanged();
     });
     afterRenderEffect(() => {
-      const carousel = this.offerCarousel()?.nativeElement;
-      if (!carousel || carousel.swiper) return;
-      Object.assign(carousel, PERKON_CAROUSEL);
-      carousel.initialize();
-      if (carousel.swiper) followFront(carousel.swiper, () => this.perkonSlideChanged());
+      const swiper = startCarousel(this.offerCarousel()?.nativeElement, PERKON_CAROUSEL);
+      if (!swiper) return;
+      followFront(swiper, () => this.perkonSlideChanged());
       this.perkonSlideChanged();
     });
   }
