@@ -2,7 +2,6 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectShownAccessible } from './axe';
 import { cart, startSignedIn } from './cart-road';
 import { apiLogIn, resetStandin, standinRequests, touchDrag, watchConsole } from './helpers';
-import { pushFromPageTable } from './page-table';
 
 const store = (page: Page) => page.locator('page-perkon-detail');
 const myPerkons = (page: Page) => page.locator('page-my-perkons');
@@ -66,8 +65,9 @@ test.describe('the store', () => {
     expect(await requested(page, 'coupon.buy')).toEqual([expect.objectContaining({ coupon_id: '33' })]);
     expect((await requested(page, 'user.shareToEarn')).map((f) => f['type'])).toEqual(['3']);
 
-    // The profile's "My Perkons" row is not built yet: the page is pushed as the profile would.
-    await pushFromPageTable(page, 'MyPerkonsPage');
+    // From the store's footer to the profile, whose "My Perkons" row opens the list.
+    await store(page).getByRole('button', { name: 'Profile' }).click();
+    await page.locator('page-user-profile').getByRole('button', { name: 'My Perkons' }).click();
     await expect(myPerkons(page).getByRole('heading', { name: 'MY PERKONS' })).toBeVisible();
     const rows = myPerkons(page).locator('.perkon-row');
     await expect(rows).toHaveCount(4);
@@ -89,7 +89,7 @@ test.describe('the store', () => {
     await expect(myPerkons(page)).toHaveCount(1);
     await touchDrag(page, myPerkons(page).locator('.perkon-list'), 160, 0);
     await expect(myPerkons(page)).toHaveCount(0);
-    await expect(store(page).locator('.price-figure')).toHaveText('400');
+    await expect(page.locator('page-user-profile')).toBeVisible();
     expect(problems).toEqual([]);
   });
 
