@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { IonNav, ModalController } from '@ionic/angular';
 import { AlertController } from '@ionic/angular';
 import { AlertPopUp } from '../services/alert-popup';
-import { NO_ANIMATION, NavigationService, dialogNameOf } from './navigation.service';
-import { PageName } from './pages';
+import { NO_ANIMATION, NavigationService, PAGE_UNREACHABLE_TEXT, dialogNameOf } from './navigation.service';
+import { PageName, pageEntry } from './pages';
 
 /** A modal controller whose modals close with whatever the test decides. */
 class FakeModalController {
@@ -54,23 +54,40 @@ class FakeNav {
   }
 }
 
+/** Alerts that stay up until the test closes them. */
+class FakeAlertController {
+  readonly shown: { message: string; close(): void }[] = [];
+  async create(options: { message: string }) {
+    let close!: () => void;
+    const closed = new Promise<void>((resolve) => (close = resolve));
+    return {
+      present: async () => void this.shown.push({ message: options.message, close }),
+      onDidDismiss: () => closed,
+    };
+  }
+}
+
 describe('NavigationService', () => {
   let navigation: NavigationService;
   let modals: FakeModalController;
+  let alerts: FakeAlertController;
   let nav: FakeNav;
 
   beforeEach(() => {
     modals = new FakeModalController();
+    alerts = new FakeAlertController();
     TestBed.configureTestingModule({
       providers: [
         { provide: ModalController, useValue: modals },
-        { provide: AlertController, useValue: {} },
+        { provide: AlertController, useValue: alerts },
       ],
     });
     navigation = TestBed.inject(NavigationService);
     nav = new FakeNav();
     navigation.attach(nav as unknown as IonNav, nav.element());
   });
+
+  afterEach(() => vi.restoreAllMocks());
 
   it('pushes and pops without animation and sets roots with the default transition', async () => {
     await navigation.push('PopUpPage');
@@ -94,6 +111,24 @@ describe('NavigationService', () => {
       ['Page NotBuiltRootPage is not available in this build.'],
     ]);
     logged.mockRestore();
+  });
+
+  it('says to check the connection when a page cannot be fetched, once, and tries again next time', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const entry = pageEntry('PopUpPage')!;
+    const offline = new TypeError('Failed to fetch dynamically imported module');
+    vi.spyOn(entry, 'load').mockRejectedValueOnce(offline).mockRejectedValueOnce(offline);
+    await navigation.push('PopUpPage');
+    // The message popup's own code is missing as well: still one message, of the toolkit's own.
+    await expect(navigation.openModal('PopUpPage', { message: 'x' })).resolves.toBeUndefined();
+    expect(nav.calls).toEqual([]);
+    expect(modals.opened).toEqual([]);
+    await vi.waitFor(() => expect(alerts.shown.map((a) => a.message)).toEqual([PAGE_UNREACHABLE_TEXT]));
+    alerts.shown[0]!.close();
+    // Back online: the same opening works.
+    await navigation.push('PopUpPage');
+    expect(nav.calls).toEqual([`push ${JSON.stringify(NO_ANIMATION)}`]);
+    expect(alerts.shown).toHaveLength(1);
   });
 
   it('removes every instance of a page class from the stack', async () => {

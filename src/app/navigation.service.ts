@@ -1,10 +1,11 @@
 import { Injectable, OnDestroy, Type, inject } from '@angular/core';
-import { IonNav, ModalController } from '@ionic/angular';
+import { AlertController, IonNav, ModalController } from '@ionic/angular';
 import type { NavOptions } from '@ionic/core';
 import { watchCoveringOverlays } from '../services/overlay-cover';
 import { PageName, pageEntry } from './pages';
 
 export const NO_ANIMATION: NavOptions = { animated: false };
+export const PAGE_UNREACHABLE_TEXT = 'Please check your internet connection.';
 
 /** What a page class may say about being opened as a modal. */
 export interface ModalPageClass {
@@ -27,6 +28,9 @@ export function dialogNameOf(name: PageName, page: ModalPageClass): string {
 @Injectable({ providedIn: 'root' })
 export class NavigationService implements OnDestroy {
   private readonly modals = inject(ModalController);
+  private readonly alerts = inject(AlertController);
+  /** The message of a page that could not be loaded is up: more failures add no second one. */
+  private unreachableShown = false;
   private nav?: IonNav;
   private navElement?: HTMLIonNavElement;
   private readonly loaded = new Map<PageName, Type<unknown>>();
@@ -46,7 +50,11 @@ export class NavigationService implements OnDestroy {
     this.stopOverlayWatch?.();
   }
 
-  /** Loads a page's code; a page not built yet logs one line and gives nothing. */
+  /**
+   * Loads a page's code; a page not built yet logs one line and gives nothing. Code that cannot
+   * be fetched (a browser offline on first use) gives nothing either, with the internet text;
+   * nothing of the failure is kept, so the next opening tries again.
+   */
   async resolve(name: PageName): Promise<Type<unknown> | undefined> {
     const known = this.loaded.get(name);
     if (known) return known;
@@ -55,9 +63,31 @@ export class NavigationService implements OnDestroy {
       console.log(`Page ${name} is not available in this build.`);
       return undefined;
     }
-    const page = await entry.load();
+    let page: Type<unknown>;
+    try {
+      page = await entry.load();
+    } catch (err) {
+      console.log(`Page ${name} not loaded: ${String(err)}`);
+      void this.showUnreachable();
+      return undefined;
+    }
     this.loaded.set(name, page);
     return page;
+  }
+
+  /** The toolkit's own alert: the message popup is a page whose code may be missing too. */
+  private async showUnreachable(): Promise<void> {
+    if (this.unreachableShown) return;
+    this.unreachableShown = true;
+    try {
+      const alert = await this.alerts.create({ message: PAGE_UNREACHABLE_TEXT, buttons: ['Ok'] });
+      await alert.present();
+      await alert.onDidDismiss();
+    } catch (err) {
+      console.log('Internet message not shown: ' + String(err));
+    } finally {
+      this.unreachableShown = false;
+    }
   }
 
   async push(name: PageName, params: object = {}, opts: NavOptions = NO_ANIMATION): Promise<void> {
