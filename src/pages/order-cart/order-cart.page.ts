@@ -74,7 +74,8 @@ export const ADDRESS_KEYS = {
 } as const;
 
 /** Why an `order.save` was sent: placing a handed-in entry, changing a count, or anything else. */
-type SaveKind = 'place' | 'count' | 'other';
+/** What an `order.save` is for: placing an entry, reading the order, a count, anything else. */
+type SaveKind = 'place' | 'read' | 'count' | 'other';
 
 const OFFER_REFUSALS: readonly number[] = [
   ResponseCode.CODE_REFUSED,
@@ -208,7 +209,7 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
     this.counters.switchTabs();
     if (this.rereadOnVisit) {
       this.rereadOnVisit = false;
-      void this.orderPlacing();
+      void this.orderPlacing({}, 'read');
     }
     await this.readDeliveryState();
   }
@@ -225,7 +226,7 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
 
   async saveAllOrders(): Promise<void> {
     const first = this.orderDetails?.[0];
-    if (!first) return this.orderPlacing();
+    if (!first) return this.orderPlacing({}, 'read');
     this.placingRun = true;
     return this.placeOrder(first);
   }
@@ -269,7 +270,7 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
 
   showCurrentOrder(): void {
     this.showTab('current');
-    void this.orderPlacing({ user_coupon_id: this.userPerkonId || 0 });
+    void this.orderPlacing({ user_coupon_id: this.userPerkonId || 0 }, 'read');
   }
 
   showSavedOrder(): void {
@@ -590,11 +591,9 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
   private failed(kind: SaveKind): void {
     this.clearOfferPopupFlags();
     if (kind === 'count') this.showConfirmedCounts();
-    if (kind === 'place') {
-      // The product would be lost without a word otherwise.
-      this.placingRun = false;
-      this.alerts.showPopUp(CartText.NO_CONNECTION, 'single');
-    }
+    if (kind === 'place') this.placingRun = false;
+    // A lost product, or a cart left blank, would otherwise go without a word.
+    if (kind === 'place' || kind === 'read') this.alerts.showPopUp(CartText.NO_CONNECTION, 'single');
   }
 
   private applyOfferStates(cart: Cart): void {
