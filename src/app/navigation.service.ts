@@ -80,7 +80,11 @@ export class NavigationService implements OnDestroy {
     if (this.unreachableShown) return;
     this.unreachableShown = true;
     try {
-      const alert = await this.alerts.create({ message: PAGE_UNREACHABLE_TEXT, buttons: ['Ok'] });
+      const alert = await this.alerts.create({
+        message: PAGE_UNREACHABLE_TEXT,
+        buttons: ['Ok'],
+        htmlAttributes: { 'aria-label': 'Message' },
+      });
       await alert.present();
       await alert.onDidDismiss();
     } catch (err) {
