@@ -247,28 +247,14 @@ const SCREENS: { what: string; reach: (road: Road) => Promise<void> }[] = [
       await expect(cart(road.page).getByRole('button', { name: '4 pm - 6 pm' })).toBeVisible();
     },
   },
-  {
-    what: "the cart's saved products",
-    reach: async (road) => {
+  ...['Saved Order', 'Order History'].map((tab) => ({
+    what: `the cart's ${tab} tab`,
+    reach: async (road: Road) => {
       await openCart(road);
-      await cart(road.page).getByRole('tab', { name: 'Saved Order' }).click();
-      await expect(cart(road.page).getByRole('tab', { name: 'Saved Order' })).toHaveAttribute(
-        'aria-selected',
-        'true',
-      );
+      await cart(road.page).getByRole('tab', { name: tab }).click();
+      await expect(cart(road.page).getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
     },
-  },
-  {
-    what: "the cart's order history",
-    reach: async (road) => {
-      await openCart(road);
-      await cart(road.page).getByRole('tab', { name: 'Order History' }).click();
-      await expect(cart(road.page).getByRole('tab', { name: 'Order History' })).toHaveAttribute(
-        'aria-selected',
-        'true',
-      );
-    },
-  },
+  })),
   {
     what: 'an empty cart',
     reach: async (road) => {
