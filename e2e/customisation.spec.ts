@@ -154,6 +154,8 @@ test.describe('customising a product', () => {
       await touchSwipe(page, productPage(page).locator('#customizeProduct'), -70);
       await expect(modal(page).locator('.group-label').first()).toHaveText('Select Type');
 
+      // The choices are there from the modal's first frame; its handle once it has slid in.
+      await expect(modal(page).locator('.dismiss-handle')).toBeVisible();
       await touchSwipe(page, modal(page).locator('.dismiss-handle'), 70);
       await expect(modal(page)).toHaveCount(0);
       await page.waitForTimeout(500);
