@@ -20,10 +20,22 @@ module.exports = tseslint.config(
       // Page moments are the toolkit's ionView* methods, not Angular interfaces.
       '@angular-eslint/use-lifecycle-interface': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message:
+                "Import each toolkit piece from its own entry ('@ionic/angular/ion-content', '@ionic/angular/modal-controller', '@ionic/core/components' for gestures): through the package's index every page, the first screen too, loads every piece any page uses.",
+            },
+          ],
+        },
+      ],
     },
   },
   {
-    files: ['server/**/*.mts', 'e2e/**/*.ts'],
+    files: ['server/**/*.mts', 'tools/**/*.mts', 'e2e/**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],

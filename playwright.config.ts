@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { chromiumPath } from './tools/chromium.mts';
 
 const port = Number(process.env['E2E_PORT'] || 8199);
 const baseURL = `http://127.0.0.1:${port}`;
@@ -20,7 +21,7 @@ export default defineConfig({
         viewport: { width: 375, height: 812 },
         baseURL,
         launchOptions: {
-          executablePath: process.env['CHROMIUM_PATH'] || '/usr/bin/chromium',
+          executablePath: chromiumPath(),
           args: [
             '--disable-gpu',
             '--disable-background-networking',

@@ -34,6 +34,18 @@ export async function standinRequests(request: APIRequestContext): Promise<Logge
   return response.json();
 }
 
+export interface StandinPayments {
+  payments: { merchant_reference: string; order_id: number; amount: number; result: string }[];
+  placed: { order_id: number; total_pay: number; payment_type: number }[];
+}
+
+/** The stand-in's card payments and placed orders. */
+export async function standinPayments(request: APIRequestContext): Promise<StandinPayments> {
+  const response = await request.get('/__standin/payments');
+  expect(response.status()).toBe(200);
+  return response.json();
+}
+
 /** The form body the app sends: the method's fields, then methodName, the key and the session. */
 export function appForm(methodName: string, fields: Record<string, string> = {}, session?: Session): string {
   const body = new URLSearchParams(Object.entries(fields));

@@ -34,6 +34,28 @@ test.describe('the hub', () => {
     expect(problems).toEqual([]);
   });
 
+  test('the banners turn by themselves, with a drawn bullet for each and the one in front lit', async ({
+    page,
+  }) => {
+    await logInOnScreen(page);
+    const carousel = hub(page).locator('swiper-container');
+    await expect(carousel.locator('img.banner-picture').first()).toBeVisible();
+    const state = await carousel.evaluate((el) => {
+      const swiper = (el as HTMLElement & { swiper: { autoplay?: { running: boolean } } }).swiper;
+      const bullets = [...(el.shadowRoot?.querySelectorAll('.swiper-pagination-bullet') ?? [])];
+      return {
+        autoplay: swiper.autoplay?.running,
+        bullets: bullets.map((b) => ({
+          width: getComputedStyle(b).width,
+          lit: b.classList.contains('swiper-pagination-bullet-active'),
+        })),
+      };
+    });
+    expect(state.autoplay).toBe(true);
+    expect(state.bullets.map((b) => b.width)).toEqual(['8px', '8px', '8px']);
+    expect(state.bullets.filter((b) => b.lit)).toHaveLength(1);
+  });
+
   test('"hungry" opens the menu', async ({ page }) => {
     await logInOnScreen(page);
     await hub(page).locator('.hungry-btn').click();

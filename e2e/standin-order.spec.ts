@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
-import { apiCall, apiLogIn, resetStandin, type Session } from './helpers';
+import { apiCall, apiLogIn, resetStandin, type Session, standinPayments } from './helpers';
 
 interface CartLine {
   order_product_id: number;
@@ -267,4 +267,145 @@ test('a declined card payment is refused and the order stays open', async ({ req
   );
   expect([confirm.responseCode, confirm.responseInfo]).toEqual([268, 'Your card payment was declined.']);
   expect((await save(request, session, {})).responseCode).toBe(1);
+});
+
+/** Opens a card payment for the order and reads its reference from the page address. */
+async function openCard(request: APIRequestContext, session: Session, orderId: number) {
+  const reply = await pay(request, session, payFields(orderId, { payment_type: '1' }));
+  expect(reply.responseCode).toBe(1);
+  const url = new URL(reply.responseMsg.payment_url!);
+  return { url, reference: url.searchParams.get('merchant_reference')! };
+}
+
+const payOnPage = (request: APIRequestContext, url: URL, reference: string) =>
+  request.post(url.pathname, { form: { merchant_reference: reference, action: 'pay' }, maxRedirects: 0 });
+
+test('an order has one open card payment: asking again answers the same page', async ({ request }) => {
+  const session = await apiLogIn(request);
+  const cart = await fillCart(request, session);
+  const first = await openCard(request, session, cart.order_id);
+  const again = await openCard(request, session, cart.order_id);
+  expect(again.url.href).toBe(first.url.href);
+  expect((await payOnPage(request, first.url, first.reference)).status()).toBe(303);
+  // The second window of the same payment takes nothing more.
+  expect((await payOnPage(request, again.url, again.reference)).status()).toBe(409);
+  expect(await standinPayments(request)).toEqual({
+    payments: [{ merchant_reference: first.reference, order_id: cart.order_id, amount: 114, result: 'paid' }],
+    placed: [{ order_id: cart.order_id, total_pay: 114, payment_type: 1 }],
+  });
+});
+
+test('a change to the order closes its unpaid payment; the next one charges the new total', async ({
+  request,
+}) => {
+  const session = await apiLogIn(request);
+  const cart = await fillCart(request, session);
+  const first = await openCard(request, session, cart.order_id);
+  const more = await save(request, session, {
+    count: '3',
+    order_id: String(cart.order_id),
+    order_product_id: String(cart.current_order[1]!.order_product_id),
+    user_coupon_id: '0',
+  });
+  expect(more.responseMsg.total_pay).toBe(167);
+  expect((await request.get(first.url.pathname + first.url.search)).status()).toBe(409);
+  const refused = await payOnPage(request, first.url, first.reference);
+  expect([refused.status(), await refused.text()]).toEqual([
+    409,
+    expect.stringContaining('This payment is not open.'),
+  ]);
+  const confirm = await apiCall(
+    request,
+    'order.paymentStatus',
+    { order_id: String(cart.order_id), merchant_reference: first.reference },
+    session,
+  );
+  expect([confirm.responseCode, confirm.responseInfo]).toEqual([
+    268,
+    'This payment is closed: its order changed or was paid another way.',
+  ]);
+  expect((await save(request, session, {})).responseCode).toBe(1);
+
+  const second = await openCard(request, session, cart.order_id);
+  expect(second.reference).not.toBe(first.reference);
+  expect(await (await request.get(second.url.pathname + second.url.search)).text()).toContain('167.00 AED');
+  expect((await payOnPage(request, second.url, second.reference)).status()).toBe(303);
+  expect(await standinPayments(request)).toEqual({
+    payments: [
+      { merchant_reference: first.reference, order_id: cart.order_id, amount: 114, result: 'closed' },
+      { merchant_reference: second.reference, order_id: cart.order_id, amount: 167, result: 'paid' },
+    ],
+    placed: [{ order_id: cart.order_id, total_pay: 167, payment_type: 1 }],
+  });
+});
+
+test('a paid page places the order at once; the confirmation reports it, the same each time', async ({
+  request,
+}) => {
+  const session = await apiLogIn(request);
+  const cart = await fillCart(request, session);
+  const { url, reference } = await openCard(request, session, cart.order_id);
+  expect((await payOnPage(request, url, reference)).status()).toBe(303);
+  // Placed before the app has confirmed anything.
+  expect((await save(request, session, {})).responseCode).toBe(259);
+  const status = await apiCall(request, 'order.status', { order_id: String(cart.order_id) }, session);
+  expect(status.responseCode).toBe(1);
+  const confirmations = [];
+  for (let i = 0; i < 3; i++) {
+    confirmations.push(
+      await apiCall(
+        request,
+        'order.paymentStatus',
+        { order_id: String(cart.order_id), merchant_reference: reference },
+        session,
+      ),
+    );
+  }
+  expect(new Set(confirmations.map((c) => JSON.stringify(c))).size).toBe(1);
+  expect(confirmations[0]!.responseCode).toBe(1);
+  expect((await standinPayments(request)).placed).toEqual([
+    { order_id: cart.order_id, total_pay: 114, payment_type: 1 },
+  ]);
+});
+
+test('counts are whole numbers from 1 to 99 and ids safe integers', async ({ request }) => {
+  const session = await apiLogIn(request);
+  const cart = await fillCart(request, session);
+  const orderId = String(cart.order_id);
+  const pizzaLine = String(cart.current_order[1]!.order_product_id);
+  const countText = 'The count must be a whole number from 1 to 99.';
+  const add = (count: string, productId = '401') =>
+    save(request, session, { count, order_id: orderId, product_id: productId });
+  const change = (count: string, line = pizzaLine) =>
+    save(request, session, { count, order_id: orderId, order_product_id: line, user_coupon_id: '0' });
+  const cases: [string, Promise<{ responseCode: number; responseInfo: string }>, number, string][] = [
+    ['a count of 2^53+1', change('9007199254740993'), 105, countText],
+    ['a count of 400 digits', change('9'.repeat(400)), 105, countText],
+    ['a count of 100', change('100'), 105, countText],
+    ['a count of 1.5', change('1.5'), 105, countText],
+    ['a count of -1', change('-1'), 105, countText],
+    ['an added count of 0', add('0'), 105, countText],
+    ['an added count of 2^53+1', add('9007199254740993'), 105, countText],
+    ['a product id of 2^53+1', add('1', '9007199254740993'), 105, 'product_id must be a product id.'],
+    ['a line id of 2^53+1', change('2', '9007199254740993'), 262, 'This product is not in your order.'],
+  ];
+  for (const [name, reply, code, info] of cases) {
+    const answered = await reply;
+    expect([name, answered.responseCode, answered.responseInfo]).toEqual([name, code, info]);
+  }
+  // 99 is taken; one more of the same product would pass it.
+  expect((await change('99')).responseMsg.current_order[1]!.count).toBe(99);
+  const over = await save(request, session, {
+    count: '1',
+    order_id: orderId,
+    product_id: '101',
+    type: '1',
+    size: '3',
+    crust: '2',
+    toppings: '[1,2]',
+    bundlo_item: '[]',
+  });
+  expect([over.responseCode, over.responseInfo]).toEqual([105, 'A line holds at most 99 of a product.']);
+  const read = await save(request, session, {});
+  expect(read.responseMsg.current_order.map((l) => l.count)).toEqual([1, 99]);
 });

@@ -8,6 +8,7 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { environment } from '../src/environments/environment.ts';
 import { API_PATH, fail, type ApiReply } from './api.mts';
 import { TestControls, registerControls, type Override } from './controls.mts';
+import { registerFanwallMedia } from './fanwall.mts';
 import { Form, KeyRefused, parseUrlEncoded, readMultipart } from './form.mts';
 import { methods } from './methods/index.mts';
 import { registerPaymentPage } from './payment-page.mts';
@@ -99,6 +100,7 @@ export function buildServer({
   });
 
   registerPaymentPage(app, store);
+  registerFanwallMedia(app, () => store.state);
   if (controls) registerControls(app, controls, store);
 
   app.register(fastifyStatic, {

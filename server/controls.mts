@@ -1,4 +1,4 @@
-import { moveOrderStatus } from './orders.mts';
+import { moveOrderStatus, orderBook } from './orders.mts';
 import type { Store } from './state.mts';
 import type { FastifyInstance } from 'fastify';
 import type { ApiReply } from './api.mts';
@@ -139,6 +139,23 @@ export function registerControls(app: FastifyInstance, controls: TestControls, s
     if (typeof moved === 'string')
       return reply.code(moved.startsWith('No such') ? 404 : 400).send({ error: moved });
     return { order_id: moved.order_id, status: moved.status };
+  });
+  // The card payments and placed orders, to check that nothing is charged or placed twice.
+  app.get('/__standin/payments', async () => {
+    const book = orderBook(store.state);
+    return {
+      payments: [...book.payments.values()].map(({ merchant_reference, order_id, amount, result }) => ({
+        merchant_reference,
+        order_id,
+        amount,
+        result,
+      })),
+      placed: book.placed.map(({ order_id, total_pay, payment_type }) => ({
+        order_id,
+        total_pay,
+        payment_type,
+      })),
+    };
   });
   app.get('/__standin/requests', async () => controls.requests);
   app.delete('/__standin/requests', async () => {

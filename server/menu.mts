@@ -67,7 +67,22 @@ export function isBundlo(record: MenuRecord): record is MenuBundlo {
 /** Ids arrive as form texts; " 101", "101.0" and "abc" are not ids. */
 export function parseId(value: unknown): number | undefined {
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
-  return /^[1-9]\d*$/.test(text) ? Number(text) : undefined;
+  if (!/^[1-9]\d*$/.test(text)) return undefined;
+  // Past 2^53 two different ids would read as one.
+  const id = Number(text);
+  return Number.isSafeInteger(id) ? id : undefined;
+}
+
+/** The most of one product a line may hold. */
+export const MAX_LINE_COUNT = 99;
+export const COUNT_TEXT = `The count must be a whole number from 1 to ${MAX_LINE_COUNT}.`;
+
+/** A line's count: a whole number from 1 to 99, or 0 where it deletes the line. */
+export function parseCount(value: unknown, zeroDeletes = false): number | undefined {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  if (!/^\d{1,2}$/.test(text)) return undefined;
+  const count = Number(text);
+  return count === 0 && !zeroDeletes ? undefined : count;
 }
 
 export function menuOf(state: State): Menu {
@@ -208,8 +223,8 @@ export interface Price {
 export function priceChoice(menu: Menu, choice: PricedChoice): Price | string {
   const record = findRecord(menu, choice.product_id);
   if (!record) return 'Unknown product.';
-  const count = choice.count === undefined ? 1 : parseId(choice.count);
-  if (count === undefined) return 'The count must be a whole number of 1 or more.';
+  const count = choice.count === undefined ? 1 : parseCount(choice.count);
+  if (count === undefined) return COUNT_TEXT;
   if (isBundlo(record)) return { record, unitPrice: record.price, count, total: record.price * count };
 
   let unitPrice = record.price;

@@ -10,6 +10,7 @@ import {
   isBundlo,
   mediaAddress,
   menuOf,
+  MAX_LINE_COUNT,
   parseId,
   priceChoice,
   type Menu,
@@ -97,8 +98,10 @@ export interface CardPayment {
   merchant_reference: string;
   order_id: number;
   userId: string;
+  /** Fixed when the payment opens: what the hosted page charges. */
   amount: number;
-  result: 'open' | 'paid' | 'failed';
+  /** `closed`: the order changed while the payment was open, so it can no longer be paid. */
+  result: 'open' | 'paid' | 'failed' | 'closed';
   /** The payment fields the order was paid with. */
   details: Omit<PlacedOrder, 'order_id' | 'userId' | 'lines' | 'total_pay' | 'placedAt' | 'status'>;
 }
@@ -112,6 +115,8 @@ export interface OrderBook {
   saved: Map<string, SavedProduct[]>;
   placed: PlacedOrder[];
   payments: Map<string, CardPayment>;
+  /** Per account, the order its last delete emptied: the app may still name it. */
+  emptied: Map<string, number>;
 }
 
 const books = new WeakMap<State, OrderBook>();
@@ -127,6 +132,7 @@ export function orderBook(state: State): OrderBook {
       saved: new Map(),
       placed: [],
       payments: new Map(),
+      emptied: new Map(),
     };
     books.set(state, book);
   }
@@ -187,7 +193,8 @@ export function checkChoice(menu: Menu, choice: ProductChoice): string | undefin
   return undefined;
 }
 
-function unitPrice(menu: Menu, choice: ProductChoice): number {
+/** The price of one of a product with its options; 0 when it cannot be priced. */
+export function unitPrice(menu: Menu, choice: ProductChoice): number {
   const priced = priceChoice(menu, {
     product_id: choice.product_id,
     size: choice.size,
@@ -321,18 +328,28 @@ export function openOrder(state: State, user: Account): CurrentOrder {
   if (!order) {
     order = { order_id: book.nextOrderId++, lines: [] };
     book.current.set(user.userId, order);
+    book.emptied.delete(user.userId);
   }
   return order;
 }
 
-/** Adds a product to the order; the same product with the same options adds to its count. */
-export function addLine(state: State, order: CurrentOrder, choice: ProductChoice, count: number): void {
+/**
+ * Adds a product to the order; the same product with the same options adds to its count, which
+ * may not pass 99. Answers what is wrong, or nothing when the product was added.
+ */
+export function addLine(
+  state: State,
+  order: CurrentOrder,
+  choice: ProductChoice,
+  count: number,
+): string | undefined {
   const same = order.lines.find((line) => sameChoice(line, choice));
-  if (same) {
-    same.count += count;
-    return;
+  if (same && same.count + count > MAX_LINE_COUNT) {
+    return `A line holds at most ${MAX_LINE_COUNT} of a product.`;
   }
-  order.lines.push({ ...choice, order_product_id: orderBook(state).nextLineId++, count });
+  if (same) same.count += count;
+  else order.lines.push({ ...choice, order_product_id: orderBook(state).nextLineId++, count });
+  return undefined;
 }
 
 /** Keeps the account's counter in step with its order, as `user.getDetail` reports it. */
@@ -342,7 +359,10 @@ export function syncCount(state: State, user: Account): void {
 
 /** An order left without lines is gone: the next read finds no current order. */
 export function dropIfEmpty(state: State, user: Account, order: CurrentOrder): void {
-  if (order.lines.length === 0) orderBook(state).current.delete(user.userId);
+  if (order.lines.length > 0) return;
+  const book = orderBook(state);
+  book.current.delete(user.userId);
+  book.emptied.set(user.userId, order.order_id);
 }
 
 /** Turns the current order into a placed order; its statuses start at "confirmed". */
@@ -368,6 +388,47 @@ export function placeOrder(
   if (order.offer?.kind === 'free-pizza') account.freePizzas = Math.max(0, (account.freePizzas ?? 0) - 1);
   syncCount(state, user);
   return placed;
+}
+
+/** What decides an order's total: a change to it closes the payments opened before. */
+export function orderSnapshot(order: CurrentOrder | undefined): string {
+  return order ? JSON.stringify({ id: order.order_id, lines: order.lines, offer: order.offer ?? null }) : '';
+}
+
+/** The open card payment of an order, if there is one: an order has at most one. */
+export function openPaymentOf(state: State, userId: string, orderId: number): CardPayment | undefined {
+  for (const payment of orderBook(state).payments.values()) {
+    if (payment.userId === userId && payment.order_id === orderId && payment.result === 'open')
+      return payment;
+  }
+  return undefined;
+}
+
+/** The order changed: its open payment can no longer be paid, so it cannot charge the old total. */
+export function closeOpenPayment(state: State, userId: string, orderId: number): void {
+  const payment = openPaymentOf(state, userId, orderId);
+  if (payment) payment.result = 'closed';
+}
+
+/**
+ * The hosted page took the money: the order is placed at once, as the provider's notice would
+ * place it. A payment whose order is gone or whose total moved is closed and takes nothing.
+ */
+export function payOnPage(state: State, payment: CardPayment): 'paid' | 'closed' {
+  const user = state.users.find((u) => u.userId === payment.userId) as Account | undefined;
+  const order = user && currentOf(state, user);
+  if (
+    !user ||
+    !order ||
+    order.order_id !== payment.order_id ||
+    bill(menuOf(state), order).total_pay !== payment.amount
+  ) {
+    payment.result = 'closed';
+    return 'closed';
+  }
+  payment.result = 'paid';
+  placeOrder(state, user, order, payment.details);
+  return 'paid';
 }
 
 export function newMerchantReference(): string {

@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { Form } from './form.mts';
 import { PAYMENT_PAGE_PATH } from './methods/order.mts';
-import { orderBook } from './orders.mts';
+import { orderBook, payOnPage } from './orders.mts';
 import type { Store } from './state.mts';
 
 export const PAYMENT_RETURN_PATH = '/standin-payment/return';
@@ -106,10 +106,19 @@ export function registerPaymentPage(app: FastifyInstance, store: Store): void {
     if (!payment || payment.result !== 'open') {
       return sendPage(reply, 409, 'Payment closed', '<p class="card">This payment is not open.</p>');
     }
-    payment.result = fields['action'] === 'pay' ? 'paid' : 'failed';
+    const paid = fields['action'] === 'pay';
+    if (!paid) payment.result = 'failed';
+    else if (payOnPage(store.state, payment) === 'closed') {
+      return sendPage(
+        reply,
+        409,
+        'Payment closed',
+        '<p class="card">Your order changed after this payment opened. Nothing was charged.</p>',
+      );
+    }
     const query = new URLSearchParams({
       module: 'payment',
-      component: payment.result === 'paid' ? 'step3' : 'failed',
+      component: paid ? 'step3' : 'failed',
       merchant_reference: reference,
     });
     return reply.redirect(`${PAYMENT_RETURN_PATH}?${query}`, 303);

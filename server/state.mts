@@ -2,6 +2,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { StoredAddress } from './methods/address.mts';
 import type { Menu } from './menu.mts';
+import type { ProductChoice } from './orders.mts';
 
 export interface AppConfig {
   BUILD_VERSION: number;
@@ -19,6 +20,17 @@ export interface User {
   [field: string]: unknown;
 }
 
+/** A past order of the `history` fixture, delivered before the stand-in started. */
+export interface HistorySeed {
+  order_id: number;
+  userId: string;
+  /** ISO date and time. */
+  placed_at: string;
+  status: number;
+  payment_type: number;
+  lines: (ProductChoice & { count: number })[];
+}
+
 export interface State {
   config: AppConfig;
   users: User[];
@@ -26,6 +38,7 @@ export interface State {
   /** Saved delivery addresses by user id. */
   addresses?: Record<string, StoredAddress[]>;
   menu: Menu;
+  history?: HistorySeed[];
 }
 
 const REQUIRED: (keyof State)[] = ['config', 'users', 'banners', 'menu'];

@@ -3,6 +3,10 @@ import { addressMethods } from './address.mts';
 import { bannerMethods } from './banner.mts';
 import { callMethods } from './call.mts';
 import { configMethods } from './config.mts';
+import { episodeMethods } from './episode.mts';
+import { fanwallMethods } from './fanwall.mts';
+import { feedbackMethods } from './feedback.mts';
+import { orderListMethods } from './order-lists.mts';
 import { orderMethods } from './order.mts';
 import { productMethods } from './product.mts';
 import { ruraMethods } from './rura.mts';
@@ -29,4 +33,8 @@ export const methods = merge(
   productMethods,
   callMethods,
   orderMethods,
+  episodeMethods,
+  orderListMethods,
+  feedbackMethods,
+  fanwallMethods,
 );

@@ -1,6 +1,6 @@
 import { fail, ok, type ApiReply, type MethodContext, type MethodMap } from '../api.mts';
 import type { Fields } from '../form.mts';
-import { findRecord, menuOf, parseId } from '../menu.mts';
+import { COUNT_TEXT, findRecord, menuOf, parseCount, parseId } from '../menu.mts';
 import {
   BELOW_MINIMUM_ORDER,
   FIELD_INVALID,
@@ -18,6 +18,7 @@ import {
   bill,
   cartRecord,
   checkChoice,
+  closeOpenPayment,
   codeField,
   currentOf,
   dropIfEmpty,
@@ -25,7 +26,9 @@ import {
   idList,
   newMerchantReference,
   openOrder,
+  openPaymentOf,
   orderBook,
+  orderSnapshot,
   placeOrder,
   sameChoice,
   savedOf,
@@ -61,11 +64,18 @@ function namedOrder(state: State, user: Account, fields: Fields): CurrentOrder |
   return order;
 }
 
-/** An order to add to: the current one, which `order_id` must name when it is given. */
+/**
+ * An order to add to: the current one, which `order_id` must name when it is given. The order
+ * the last delete emptied is gone, but the cart still holds its id: adding to it opens a new one.
+ */
 function orderToAddTo(state: State, user: Account, fields: Fields): CurrentOrder | ApiReply {
   const order = currentOf(state, user);
-  if (has(fields, 'order_id') && (!order || parseId(fields['order_id']) !== order.order_id)) {
-    return fail(UNKNOWN_ORDER, 'This order is not open any more.');
+  if (has(fields, 'order_id')) {
+    const named = parseId(fields['order_id']);
+    const emptied = !order && named !== undefined && named === orderBook(state).emptied.get(user.userId);
+    if (!emptied && (!order || named !== order.order_id)) {
+      return fail(UNKNOWN_ORDER, 'This order is not open any more.');
+    }
   }
   return order ?? openOrder(state, user);
 }
@@ -98,11 +108,12 @@ function addProduct(fields: Fields, ctx: MethodContext, user: Account): ApiReply
   if (typeof choice === 'string') return fail(FIELD_INVALID, choice);
   const wrong = checkChoice(menuOf(ctx.state), choice);
   if (wrong) return fail(FIELD_INVALID, wrong);
-  const count = parseId(fields['count'] ?? '1');
-  if (count === undefined) return fail(FIELD_INVALID, 'The count must be a whole number of 1 or more.');
+  const count = parseCount(fields['count'] ?? '1');
+  if (count === undefined) return fail(FIELD_INVALID, COUNT_TEXT);
   const order = orderToAddTo(ctx.state, user, fields);
   if (isReply(order)) return order;
-  addLine(ctx.state, order, choice, count);
+  const full = addLine(ctx.state, order, choice, count);
+  if (full) return fail(FIELD_INVALID, full);
   return cartReply(ctx.state, user, order, ctx.origin);
 }
 
@@ -112,9 +123,8 @@ function changeCount(fields: Fields, ctx: MethodContext, user: Account): ApiRepl
   const lineId = parseId(fields['order_product_id']);
   const line = order.lines.find((l) => l.order_product_id === lineId);
   if (!line) return fail(UNKNOWN_ORDER, 'This product is not in your order.');
-  const text = (fields['count'] ?? '').trim();
-  const count = text === '0' ? 0 : parseId(text);
-  if (count === undefined) return fail(FIELD_INVALID, 'The count must be a whole number.');
+  const count = parseCount(fields['count'], true);
+  if (count === undefined) return fail(FIELD_INVALID, COUNT_TEXT);
   if (count === 0) order.lines.splice(order.lines.indexOf(line), 1);
   else line.count = count;
   return cartReply(ctx.state, user, order, ctx.origin);
@@ -126,7 +136,8 @@ function addSaved(fields: Fields, ctx: MethodContext, user: Account): ApiReply {
   if (!saved) return fail(UNKNOWN_ORDER, 'This saved product is gone.');
   const order = orderToAddTo(ctx.state, user, fields);
   if (isReply(order)) return order;
-  addLine(ctx.state, order, choiceOfLine(saved), 1);
+  const full = addLine(ctx.state, order, choiceOfLine(saved), 1);
+  if (full) return fail(FIELD_INVALID, full);
   return cartReply(ctx.state, user, order, ctx.origin);
 }
 
@@ -186,6 +197,14 @@ function readOrder(ctx: MethodContext, user: Account): ApiReply {
 
 const PAYMENT_TYPES = new Set([1, 3]);
 
+/** What `order.paymentStatus` says of a payment in each state. */
+const PAYMENT_ANSWERS: Record<CardPayment['result'], (orderId: number) => ApiReply> = {
+  paid: (orderId) => ok({ order_id: orderId }, 'Your order is placed.'),
+  failed: () => fail(PAYMENT_NOT_DONE, 'Your card payment was declined.'),
+  open: () => fail(PAYMENT_NOT_DONE, 'Your card payment is not complete.'),
+  closed: () => fail(PAYMENT_NOT_DONE, 'This payment is closed: its order changed or was paid another way.'),
+};
+
 /** Checks what a payment needs, in the order the server answers it. */
 function checkPayment(
   state: State,
@@ -226,20 +245,32 @@ function checkPayment(
   };
 }
 
+/** The one `order.save` method reads or changes the order by the fields it is given. */
+function saveRoute(fields: Fields, ctx: MethodContext, user: Account): ApiReply {
+  if (has(fields, 'user_saved_order_id')) {
+    return has(fields, 'order_id') || fields['count'] !== '0'
+      ? addSaved(fields, ctx, user)
+      : deleteSaved(fields, ctx, user);
+  }
+  if (has(fields, 'coupon_code')) return applyCode(fields, ctx, user);
+  if (has(fields, 'order_product_id')) return changeCount(fields, ctx, user);
+  if (has(fields, 'product_id')) return addProduct(fields, ctx, user);
+  if (has(fields, 'order_id') && has(fields, 'user_coupon_id')) return applyPerkon(fields, ctx, user);
+  return readOrder(ctx, user);
+}
+
 export const orderMethods: MethodMap = {
   'order.save': (fields, ctx) => {
     const user = ctx.session(fields) as Account | null;
     if (!user) return ANOTHER_DEVICE();
-    if (has(fields, 'user_saved_order_id')) {
-      return has(fields, 'order_id') || fields['count'] !== '0'
-        ? addSaved(fields, ctx, user)
-        : deleteSaved(fields, ctx, user);
+    const before = currentOf(ctx.state, user);
+    const snapshot = orderSnapshot(before);
+    const reply = saveRoute(fields, ctx, user);
+    // A payment opened for the old total must not take money for the new one.
+    if (before && orderSnapshot(currentOf(ctx.state, user)) !== snapshot) {
+      closeOpenPayment(ctx.state, user.userId, before.order_id);
     }
-    if (has(fields, 'coupon_code')) return applyCode(fields, ctx, user);
-    if (has(fields, 'order_product_id')) return changeCount(fields, ctx, user);
-    if (has(fields, 'product_id')) return addProduct(fields, ctx, user);
-    if (has(fields, 'order_id') && has(fields, 'user_coupon_id')) return applyPerkon(fields, ctx, user);
-    return readOrder(ctx, user);
+    return reply;
   },
 
   'order.saveOrder': (fields, { state, session }) => {
@@ -275,22 +306,31 @@ export const orderMethods: MethodMap = {
     if (isReply(checked)) return checked;
     const { order, details } = checked;
     if (details.payment_type === 3) {
+      // Paid in cash: a card page still open for this order must not charge it as well.
+      closeOpenPayment(state, user.userId, order.order_id);
       placeOrder(state, user, order, details);
       return ok({ order_id: order.order_id }, 'Your order is placed.');
     }
-    const reference = newMerchantReference();
-    orderBook(state).payments.set(reference, {
-      merchant_reference: reference,
-      order_id: order.order_id,
-      userId: user.userId,
-      amount: bill(menuOf(state), order).total_pay,
-      result: 'open',
-      details,
-    });
+    // One open payment per order: asking again answers the same page, so nothing is charged twice.
+    let payment = openPaymentOf(state, user.userId, order.order_id);
+    if (payment) {
+      payment.details = details;
+    } else {
+      const reference = newMerchantReference();
+      payment = {
+        merchant_reference: reference,
+        order_id: order.order_id,
+        userId: user.userId,
+        amount: bill(menuOf(state), order).total_pay,
+        result: 'open',
+        details,
+      };
+      orderBook(state).payments.set(reference, payment);
+    }
     const query = new URLSearchParams({
       module: 'payment',
       component: 'step1',
-      merchant_reference: reference,
+      merchant_reference: payment.merchant_reference,
     });
     return ok({ payment_url: `${origin}${PAYMENT_PAGE_PATH}?${query}` });
   },
@@ -303,17 +343,8 @@ export const orderMethods: MethodMap = {
     if (!payment || payment.userId !== user.userId || payment.order_id !== parseId(fields['order_id'])) {
       return fail(PAYMENT_NOT_DONE, 'We could not find this payment.');
     }
-    if (payment.result === 'failed') return fail(PAYMENT_NOT_DONE, 'Your card payment was declined.');
-    if (payment.result === 'open') return fail(PAYMENT_NOT_DONE, 'Your card payment is not complete.');
-    // Confirmed once; asking again answers the same.
-    if (!book.placed.some((placed) => placed.order_id === payment.order_id)) {
-      const order = currentOf(state, user);
-      if (!order || order.order_id !== payment.order_id) {
-        return fail(UNKNOWN_ORDER, 'This order is not open any more.');
-      }
-      placeOrder(state, user, order, payment.details);
-    }
-    return ok({ order_id: payment.order_id }, 'Your order is placed.');
+    // The hosted page placed a paid order already: this only reports, the same however often asked.
+    return PAYMENT_ANSWERS[payment.result](payment.order_id);
   },
 
   'order.status': (fields, { state, session, testMode }) => {

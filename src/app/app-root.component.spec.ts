@@ -14,6 +14,8 @@ import {
 } from '../platform/testing/fake-platform';
 import { AppConstants } from '../services/app-constants';
 import { AppStorage } from '../services/app-storage';
+import { ManageAddressProvider } from '../services/manage-address';
+import { ManageAddressComponent } from '../components/manage-address/manage-address.component';
 import { AppRootComponent, LAUNCH_SCREEN_DELAY_MS } from './app-root.component';
 import { NavigationService } from './navigation.service';
 
@@ -77,6 +79,25 @@ describe('AppRootComponent start', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('loads the address drawer when it is first shown, once', async () => {
+    const root = start();
+    const load = vi.spyOn(root, 'loadManageAddress');
+    const drawer = TestBed.inject(ManageAddressProvider);
+    await root.started;
+    TestBed.tick();
+    expect(load).not.toHaveBeenCalled();
+    expect(root.manageAddressComponent()).toBeUndefined();
+
+    drawer.showManageAddress();
+    TestBed.tick();
+    await vi.waitFor(() => expect(root.manageAddressComponent()).toBe(ManageAddressComponent));
+    drawer.hideManageAddress();
+    TestBed.tick();
+    drawer.showManageAddress();
+    TestBed.tick();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('leaves the keyboard alone on iOS', async () => {

@@ -1,5 +1,7 @@
-import { AfterViewInit, Component, ElementRef, Type, ViewChild, inject, signal } from '@angular/core';
-import { IonApp, IonNav } from '@ionic/angular';
+import { NgComponentOutlet } from '@angular/common';
+import { AfterViewInit, Component, ElementRef, Type, ViewChild, effect, inject, signal } from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { AttributionTracker } from '../platform/attribution';
 import { DevicePlatform } from '../platform/device-platform';
 import { KeyboardControl } from '../platform/keyboard';
@@ -9,7 +11,6 @@ import { AppConstants } from '../services/app-constants';
 import { AppStorage } from '../services/app-storage';
 import { ManageAddressProvider } from '../services/manage-address';
 import { YoutubeVideoProvider } from '../services/youtube-video';
-import { ManageAddressComponent } from '../components/manage-address/manage-address.component';
 import { PromoVideoComponent } from '../components/promo-video/promo-video.component';
 import { NavigationService } from './navigation.service';
 import { PageName } from './pages';
@@ -21,7 +22,7 @@ export const LAUNCH_SCREEN_DELAY_MS = 10;
   selector: 'app-root',
   templateUrl: './app-root.component.html',
   styleUrl: './app-root.component.scss',
-  imports: [IonApp, IonNav, PromoVideoComponent, ManageAddressComponent],
+  imports: [IonApp, IonNav, NgComponentOutlet, PromoVideoComponent],
 })
 export class AppRootComponent implements AfterViewInit {
   /** The first page of the stack, set once when the platform is ready. */
@@ -30,6 +31,9 @@ export class AppRootComponent implements AfterViewInit {
   readonly rootComponent = signal<Type<unknown> | undefined>(undefined);
   readonly promoVideoVisible = inject(YoutubeVideoProvider).visible;
   readonly manageAddressVisible = inject(ManageAddressProvider)._visible;
+  /** The address drawer, loaded when it is first shown: the screens before the hub hide it. */
+  readonly manageAddressComponent = signal<Type<unknown> | undefined>(undefined);
+  private drawerLoad?: Promise<void>;
 
   @ViewChild(IonNav) private nav?: IonNav;
   @ViewChild(IonNav, { read: ElementRef }) private navElement?: ElementRef<HTMLIonNavElement>;
@@ -46,6 +50,21 @@ export class AppRootComponent implements AfterViewInit {
 
   constructor() {
     this.started = this.initializeApp();
+    effect(() => {
+      if (this.manageAddressVisible() && !this.manageAddressComponent()) void this.loadManageAddress();
+    });
+  }
+
+  /** Loads the drawer's code once; a failed load (offline in a browser) is tried at its next showing. */
+  loadManageAddress(): Promise<void> {
+    this.drawerLoad ??= import('../components/manage-address/manage-address.component').then(
+      (m) => this.manageAddressComponent.set(m.ManageAddressComponent),
+      (err) => {
+        console.log('Address drawer not loaded: ' + String(err));
+        this.drawerLoad = undefined;
+      },
+    );
+    return this.drawerLoad;
   }
 
   ngAfterViewInit(): void {

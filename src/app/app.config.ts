@@ -1,8 +1,8 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { provideIonicAngular } from '@ionic/angular';
 import type { IonicConfig } from '@ionic/core';
+import { provideToolkit } from './toolkit';
 import { providePlatform } from '../platform/providers';
 
 /** `autoFocusAssist` is kept for the toolkit versions that still read it. */
@@ -19,7 +19,7 @@ export function toolkitSettings(platform: string): ToolkitSettings {
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular(toolkitSettings(Capacitor.getPlatform())),
+    provideToolkit(toolkitSettings(Capacitor.getPlatform())),
     provideHttpClient(withFetch()),
     ...providePlatform(),
   ],

@@ -1,8 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { IonNav, ModalController } from '@ionic/angular';
-import { AlertController } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { AlertPopUp } from '../services/alert-popup';
-import { NO_ANIMATION, NavigationService, PAGE_UNREACHABLE_TEXT, dialogNameOf } from './navigation.service';
+import { NO_ANIMATION, NavigationService, dialogNameOf } from './navigation.service';
+import { PageUnreachableMessage } from './page-unreachable-message';
 import { PageName, pageEntry } from './pages';
 
 /** A modal controller whose modals close with whatever the test decides. */
@@ -14,12 +16,19 @@ class FakeModalController {
     htmlAttributes?: Record<string, string>;
   }[] = [];
   closeWith: unknown = undefined;
+  /** While set, modals stay up until the test closes them. */
+  held?: (() => void)[];
 
   async create(options: FakeModalController['opened'][number]) {
     this.opened.push(options);
+    const held = this.held;
+    const closed = held ? new Promise<void>((resolve) => held.push(resolve)) : Promise.resolve();
     return {
       present: async () => undefined,
-      onDidDismiss: async () => ({ data: this.closeWith, role: this.closeWith ? undefined : 'backdrop' }),
+      onDidDismiss: async () => {
+        await closed;
+        return { data: this.closeWith, role: this.closeWith ? undefined : 'backdrop' };
+      },
     };
   }
 }
@@ -54,32 +63,17 @@ class FakeNav {
   }
 }
 
-/** Alerts that stay up until the test closes them. */
-class FakeAlertController {
-  readonly shown: { message: string; close(): void }[] = [];
-  async create(options: { message: string }) {
-    let close!: () => void;
-    const closed = new Promise<void>((resolve) => (close = resolve));
-    return {
-      present: async () => void this.shown.push({ message: options.message, close }),
-      onDidDismiss: () => closed,
-    };
-  }
-}
-
 describe('NavigationService', () => {
   let navigation: NavigationService;
   let modals: FakeModalController;
-  let alerts: FakeAlertController;
   let nav: FakeNav;
 
   beforeEach(() => {
     modals = new FakeModalController();
-    alerts = new FakeAlertController();
     TestBed.configureTestingModule({
       providers: [
         { provide: ModalController, useValue: modals },
-        { provide: AlertController, useValue: alerts },
+        { provide: AlertController, useValue: {} },
       ],
     });
     navigation = TestBed.inject(NavigationService);
@@ -118,17 +112,22 @@ describe('NavigationService', () => {
     const entry = pageEntry('PopUpPage')!;
     const offline = new TypeError('Failed to fetch dynamically imported module');
     vi.spyOn(entry, 'load').mockRejectedValueOnce(offline).mockRejectedValueOnce(offline);
+    modals.held = [];
     await navigation.push('PopUpPage');
-    // The message popup's own code is missing as well: still one message, of the toolkit's own.
+    // The message popup's own code is missing as well: still one message, the navigation's own.
     await expect(navigation.openModal('PopUpPage', { message: 'x' })).resolves.toBeUndefined();
     expect(nav.calls).toEqual([]);
-    expect(modals.opened).toEqual([]);
-    await vi.waitFor(() => expect(alerts.shown.map((a) => a.message)).toEqual([PAGE_UNREACHABLE_TEXT]));
-    alerts.shown[0]!.close();
+    await vi.waitFor(() => expect(modals.opened).toHaveLength(1));
+    expect(modals.opened[0]).toMatchObject({
+      component: PageUnreachableMessage,
+      htmlAttributes: { 'aria-label': 'Message' },
+    });
+    modals.held.shift()!();
+    modals.held = undefined;
     // Back online: the same opening works.
     await navigation.push('PopUpPage');
     expect(nav.calls).toEqual([`push ${JSON.stringify(NO_ANIMATION)}`]);
-    expect(alerts.shown).toHaveLength(1);
+    expect(modals.opened).toHaveLength(1);
   });
 
   it('removes every instance of a page class from the stack', async () => {

@@ -1,11 +1,12 @@
 import { Injectable, OnDestroy, Type, inject } from '@angular/core';
-import { AlertController, IonNav, ModalController } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { ModalController } from '@ionic/angular/modal-controller';
 import type { NavOptions } from '@ionic/core';
 import { watchCoveringOverlays } from '../services/overlay-cover';
+import { PageUnreachableMessage } from './page-unreachable-message';
 import { PageName, pageEntry } from './pages';
 
 export const NO_ANIMATION: NavOptions = { animated: false };
-export const PAGE_UNREACHABLE_TEXT = 'Please check your internet connection.';
 
 /** What a page class may say about being opened as a modal. */
 export interface ModalPageClass {
@@ -28,7 +29,6 @@ export function dialogNameOf(name: PageName, page: ModalPageClass): string {
 @Injectable({ providedIn: 'root' })
 export class NavigationService implements OnDestroy {
   private readonly modals = inject(ModalController);
-  private readonly alerts = inject(AlertController);
   /** The message of a page that could not be loaded is up: more failures add no second one. */
   private unreachableShown = false;
   private nav?: IonNav;
@@ -75,18 +75,22 @@ export class NavigationService implements OnDestroy {
     return page;
   }
 
-  /** The toolkit's own alert: the message popup is a page whose code may be missing too. */
+  /**
+   * A message of the navigation's own, shipped with it: the message popup, like any page, and
+   * the toolkit's alert are code that may be missing too.
+   */
   private async showUnreachable(): Promise<void> {
     if (this.unreachableShown) return;
     this.unreachableShown = true;
     try {
-      const alert = await this.alerts.create({
-        message: PAGE_UNREACHABLE_TEXT,
-        buttons: ['Ok'],
-        htmlAttributes: { 'aria-label': 'Message' },
+      const modal = await this.modals.create({
+        component: PageUnreachableMessage,
+        cssClass: 'popup-modal',
+        showBackdrop: false,
+        htmlAttributes: { 'aria-label': PageUnreachableMessage.dialogName },
       });
-      await alert.present();
-      await alert.onDidDismiss();
+      await modal.present();
+      await modal.onDidDismiss();
     } catch (err) {
       console.log('Internet message not shown: ' + String(err));
     } finally {

@@ -65,11 +65,35 @@ export const PAGES: readonly PageEntry[] = [
     load: () =>
       import('../pages/dummy-game-screen/dummy-game-screen.page').then((m) => m.DummyGameScreenPage),
   },
-  { name: 'EpisodePage', segment: 'episode' },
-  { name: 'EpisodeSeasonDetailPage', segment: 'episode-season-detail' },
-  { name: 'EpisodeVideoDetailPage', segment: 'episode-video-detail' },
-  { name: 'FanwallListPage', segment: 'fanwall-list' },
-  { name: 'FanwallPreviewPage', segment: 'fanwall-preview' },
+  {
+    name: 'EpisodePage',
+    segment: 'episode',
+    load: () => import('../pages/episode/episode.page').then((m) => m.EpisodePage),
+  },
+  {
+    name: 'EpisodeSeasonDetailPage',
+    segment: 'episode-season-detail',
+    load: () =>
+      import('../pages/episode-season-detail/episode-season-detail.page').then(
+        (m) => m.EpisodeSeasonDetailPage,
+      ),
+  },
+  {
+    name: 'EpisodeVideoDetailPage',
+    segment: 'episode-video-detail',
+    load: () =>
+      import('../pages/episode-video-detail/episode-video-detail.page').then((m) => m.EpisodeVideoDetailPage),
+  },
+  {
+    name: 'FanwallListPage',
+    segment: 'fanwall-list',
+    load: () => import('../pages/fanwall-list/fanwall-list.page').then((m) => m.FanwallListPage),
+  },
+  {
+    name: 'FanwallPreviewPage',
+    segment: 'fanwall-preview',
+    load: () => import('../pages/fanwall-preview/fanwall-preview.page').then((m) => m.FanwallPreviewPage),
+  },
   {
     name: 'ForceUpdatePopupPage',
     segment: 'force-update-popup',
@@ -99,7 +123,11 @@ export const PAGES: readonly PageEntry[] = [
   { name: 'LoginFailurePage', segment: 'login-failure' },
   { name: 'LoopackPage', segment: 'loopack' },
   { name: 'LoopackContentPage', segment: 'loopack-content' },
-  { name: 'MyOpinionPage', segment: 'my-opinion' },
+  {
+    name: 'MyOpinionPage',
+    segment: 'my-opinion',
+    load: () => import('../pages/my-opinion/my-opinion.page').then((m) => m.MyOpinionPage),
+  },
   { name: 'MyPerkonsPage', segment: 'my-perkons' },
   {
     name: 'OrderCartPage',

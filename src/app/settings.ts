@@ -14,6 +14,7 @@ export const SETTINGS = {
   webPlayerHosts: environment.webPlayerHosts,
   websiteUrl: environment.websiteUrl,
   sharePictureUrl: environment.sharePictureUrl,
+  EPISODE_POSTER_URL: environment.episodePosterUrl,
   /** Every host an outside script may come from; index.html's content policy lists the same. */
   scriptHosts: [
     new URL(environment.mapScriptUrl).host,

@@ -19,4 +19,6 @@ export interface EnvironmentSettings {
   websiteUrl: string;
   /** The brand picture that goes with an app share. */
   sharePictureUrl: string;
+  /** The picture the hosted web video player shows before an episode starts. */
+  episodePosterUrl: string;
 }

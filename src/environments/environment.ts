@@ -15,4 +15,5 @@ export const environment: EnvironmentSettings = {
   webPlayerHosts: ['cdn.jwplayer.com', 'content.jwplatform.com'],
   websiteUrl: 'https://www.duzazuzode.example',
   sharePictureUrl: 'https://www.duzazuzode.example/images/share-the-app.png',
+  episodePosterUrl: 'https://www.duzazuzode.example/images/episode-poster.png',
 };

@@ -4,6 +4,7 @@ import { AttributionTracker, DeviceAttributionTracker } from './attribution';
 import { BackButton, ToolkitBackButton } from './back-button';
 import { CameraPicker, DeviceCameraPicker } from './camera';
 import { CapacitorDevicePlatform, DevicePlatform } from './device-platform';
+import { HostedVideoPlayer, ScriptHostedVideoPlayer } from './hosted-video-player';
 import { DeviceInAppBrowser, InAppBrowser } from './in-app-browser';
 import { CapacitorKeyboard, KeyboardControl } from './keyboard';
 import { KeyValueStorage, PreferencesStorage } from './key-value-storage';
@@ -26,7 +27,10 @@ import { DeviceSocialShare, SocialShare } from './social-share';
 import { CapacitorStatusBar, StatusBarControl } from './status-bar';
 import { ScriptWebMap, WebMap } from './web-map';
 
-/** The real adapters of the app; tests provide the fakes of ./testing instead. */
+/**
+ * The real adapters of the app; tests provide the fakes of ./testing instead. The drawing canvas
+ * and the drag helper provide themselves, so they load with the one page that draws.
+ */
 export function providePlatform(): Provider[] {
   return [
     { provide: KeyValueStorage, useClass: PreferencesStorage },
@@ -55,5 +59,6 @@ export function providePlatform(): Provider[] {
     { provide: SocialShare, useClass: DeviceSocialShare },
     { provide: WebMap, useClass: ScriptWebMap },
     { provide: CameraPicker, useClass: DeviceCameraPicker },
+    { provide: HostedVideoPlayer, useClass: ScriptHostedVideoPlayer },
   ];
 }

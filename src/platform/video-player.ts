@@ -28,6 +28,8 @@ export interface VideoPlayer {
   pause(): void;
   /** Shows another video, not started. */
   cue(videoId: string): void;
+  /** Takes the player out of the page. */
+  destroy(): void;
 }
 
 /** The video service's embeddable player. */
@@ -45,6 +47,7 @@ interface VendorPlayer {
   playVideo?: () => void;
   pauseVideo?: () => void;
   cueVideoById?: (videoId: string) => void;
+  destroy?: () => void;
 }
 
 interface VendorPlayerApi {
@@ -102,6 +105,7 @@ export class WebEmbeddableVideoPlayer extends EmbeddableVideoPlayer {
       play: () => player.playVideo?.(),
       pause: () => player.pauseVideo?.(),
       cue: (videoId) => player.cueVideoById?.(videoId),
+      destroy: () => player.destroy?.(),
     };
   }
 }

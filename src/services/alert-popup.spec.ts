@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, ModalController } from '@ionic/angular';
-import type { AlertButton } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { AlertButton } from '@ionic/core/components';
 import { NavigationService } from '../app/navigation.service';
 import { AlertPopUp, POPUP_FALLBACK_TEXT } from './alert-popup';
 

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
 import { NavigationService } from '../app/navigation.service';
 import type { PopUpFlag } from '../pages/pop-up/pop-up.page';
+import { OverlayControllers } from './overlay-controllers';
 
 export type ConfirmAnswer = 'Success' | 'Cancel';
 
@@ -12,13 +12,18 @@ export const POPUP_FALLBACK_TEXT = 'Something went wrong! Please try again';
 @Injectable({ providedIn: 'root' })
 export class AlertPopUp {
   private readonly navigation = inject(NavigationService);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
 
   /** Opens the one-button message popup and goes on at once. */
   showPopUp(message: string, flag: PopUpFlag): void {
+    void this.showPopUpAndWait(message, flag);
+  }
+
+  /** The same popup, resolving once it has closed. */
+  async showPopUpAndWait(message: string, flag: PopUpFlag): Promise<void> {
     // A refusal without its text would open an empty bubble.
     const text = typeof message === 'string' && message.trim() !== '' ? message : POPUP_FALLBACK_TEXT;
-    void this.navigation.openModal('PopUpPage', { message: text, flag, enableBackdropDismiss: false });
+    await this.navigation.openModal('PopUpPage', { message: text, flag, enableBackdropDismiss: false });
   }
 
   /** The toolkit's own dialog with "Cancel" and "Settings"; "Settings" answers "Success". */
@@ -27,7 +32,9 @@ export class AlertPopUp {
     message: string,
     callback: (answer: ConfirmAnswer) => void,
   ): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await (
+      await this.overlays.alert()
+    ).create({
       header: title,
       message,
       buttons: [

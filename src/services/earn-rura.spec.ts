@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { NavigationService } from '../app/navigation.service';
 import { provideFakePlatform } from '../platform/testing/fake-platform';
 import { ResponseText } from './app-constants';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { LoadingWheelerProvider } from './loading-wheeler';
 
 /** A loading controller whose overlays appear after a tick, like the toolkit's. */

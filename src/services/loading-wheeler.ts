@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { OverlayControllers } from './overlay-controllers';
 
 /**
  * The one loading overlay around blocking server calls. Overlapping callers share it: it stays
@@ -7,7 +7,7 @@ import { LoadingController } from '@ionic/angular';
  */
 @Injectable({ providedIn: 'root' })
 export class LoadingWheelerProvider {
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly overlays = inject(OverlayControllers);
   private loader?: HTMLIonLoadingElement;
   private showing?: Promise<void>;
   private holders = 0;
@@ -34,7 +34,9 @@ export class LoadingWheelerProvider {
 
   private async show(): Promise<void> {
     try {
-      const loader = await this.loadingCtrl.create({
+      const loader = await (
+        await this.overlays.loading()
+      ).create({
         spinner: null,
         cssClass: 'loading-wheel',
         showBackdrop: true,

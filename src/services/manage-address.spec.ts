@@ -44,8 +44,7 @@ describe('ManageAddressProvider', () => {
     expect(first).not.toHaveBeenCalled();
   });
 
-  it('hands open requests to the newest subscriber only, and to nobody without one', () => {
-    drawer.showAddressWithoutPullingstring({ show: true });
+  it('hands open requests to the newest subscriber only, and to nobody once it is forgotten', () => {
     const older: AddressOpenRequest[] = [];
     const newer: AddressOpenRequest[] = [];
     drawer.addressListener().subscribe((r) => older.push(r));
@@ -58,8 +57,37 @@ describe('ManageAddressProvider', () => {
     expect(newer).toHaveLength(1);
   });
 
+  it('keeps what is asked of the drawer before its code has loaded, and hands it over once', () => {
+    drawer.showAddressWithoutPullingstring({ show: false });
+    drawer.showAddressWithoutPullingstring({ show: true });
+    drawer.getAddressList();
+    drawer.getAddressList();
+    const reload = vi.fn();
+    drawer.registerGetAddressCallBack(reload);
+    expect(reload).toHaveBeenCalledTimes(1);
+    const opened: AddressOpenRequest[] = [];
+    drawer.addressListener().subscribe((r) => opened.push(r));
+    expect(opened).toEqual([{ show: true }]);
+
+    // Once there, the drawer is reached directly and nothing is kept for a later subscriber.
+    drawer.getAddressList();
+    expect(reload).toHaveBeenCalledTimes(2);
+    drawer.addressListener().subscribe((r) => opened.push(r));
+    expect(opened).toEqual([{ show: true }]);
+  });
+
+  it('asks nothing of a drawer that loads without waiting calls', () => {
+    const reload = vi.fn();
+    drawer.registerGetAddressCallBack(reload);
+    const opened: AddressOpenRequest[] = [];
+    drawer.addressListener().subscribe((r) => opened.push(r));
+    expect(reload).not.toHaveBeenCalled();
+    expect(opened).toEqual([]);
+  });
+
   it('calls the stored reloads, and nothing without them', () => {
-    expect(() => (drawer.deleteAddress(), drawer.getAddressList())).not.toThrow();
+    // A reload asked of the drawer before it is there waits for it (tested above).
+    expect(() => drawer.deleteAddress()).not.toThrow();
     const profileReload = vi.fn();
     const drawerReload = vi.fn();
     drawer.onDeleteAddressListCallBack(profileReload);

@@ -43,6 +43,11 @@ export class ManageAddressProvider {
   manageAddrCallback?: () => void;
   showAddressComponent?: Subscriber<AddressOpenRequest>;
 
+  // The drawer's code loads when it is first shown; what is asked of it before then waits.
+  private reloadWaiting = false;
+  private openWaiting?: AddressOpenRequest;
+  private drawerListened = false;
+
   showManageAddress(): void {
     this._visible.set(true);
   }
@@ -63,14 +68,20 @@ export class ManageAddressProvider {
   addressListener(): Observable<AddressOpenRequest> {
     return new Observable<AddressOpenRequest>((subscriber) => {
       this.showAddressComponent = subscriber;
+      this.drawerListened = true;
+      const waiting = this.openWaiting;
+      this.openWaiting = undefined;
+      if (waiting) subscriber.next(waiting);
       return () => {
         if (this.showAddressComponent === subscriber) this.showAddressComponent = undefined;
       };
     });
   }
 
+  /** Opens the drawer; before the drawer is there the newest request waits for it. */
   showAddressWithoutPullingstring(request: AddressOpenRequest): void {
-    this.showAddressComponent?.next(request);
+    if (this.showAddressComponent) this.showAddressComponent.next(request);
+    else if (!this.drawerListened) this.openWaiting = request;
   }
 
   clearAddressWithoutPullingstring(): void {
@@ -95,10 +106,15 @@ export class ManageAddressProvider {
 
   registerGetAddressCallBack(handler: () => void): void {
     this.manageAddrCallback = handler;
+    if (!this.reloadWaiting) return;
+    this.reloadWaiting = false;
+    handler();
   }
 
+  /** Reloads the drawer's list; asked before the drawer is there, it reloads once it comes. */
   getAddressList(): void {
-    this.manageAddrCallback?.();
+    if (this.manageAddrCallback) this.manageAddrCallback();
+    else this.reloadWaiting = true;
   }
 
   /** Hands a pick to the receiver of the page that became visible last. */

@@ -1,4 +1,13 @@
-import { isRecord, recordList, serverFlag, serverNumber, serverText } from './server-values';
+import {
+  isRecord,
+  recordList,
+  figureText,
+  serverAmount,
+  serverCount,
+  serverFlag,
+  serverNumber,
+  serverText,
+} from './server-values';
 
 describe('server values', () => {
   it.each([
@@ -45,5 +54,47 @@ describe('server values', () => {
   ])('%j is a record: %s, as text: %j', (value, record, text) => {
     expect(isRecord(value)).toBe(record);
     expect(serverText(value)).toBe(text);
+  });
+
+  it.each<[unknown, string]>([
+    [45, '45'],
+    ['12.50', '12.50'],
+    [' 8 ', '8'],
+    ['1,260.00', '1,260.00'],
+    [-3, '-3'],
+    ['12 AED', ''],
+    ['1,26', ''],
+    ['abc', ''],
+    ['', ''],
+    [null, ''],
+    [{ amount: 4 }, ''],
+    [Number.POSITIVE_INFINITY, ''],
+  ])('the figure %j is shown as %j', (value, text) => {
+    expect(figureText(value)).toBe(text);
+  });
+
+  // What a cart line or bill row may show: the figure as sent, or nothing at all.
+  it.each<[unknown, string | undefined, number | undefined]>([
+    [50, '50', 50],
+    ['12.50', '12.50', undefined],
+    [' 7 ', '7', 7],
+    ['1,255.50', '1,255.50', undefined],
+    [-5, '-5', undefined],
+    [0, '0', 0],
+    ['', undefined, undefined],
+    [{ amount: 50 }, undefined, undefined],
+    [[50], undefined, undefined],
+    [null, undefined, undefined],
+    [true, undefined, undefined],
+    ['50 AED', undefined, undefined],
+    ['1e400', undefined, undefined],
+    [Number.POSITIVE_INFINITY, undefined, undefined],
+    [2 ** 53 + 2, String(2 ** 53 + 2), undefined],
+    ['9007199254740993', '9007199254740993', undefined],
+    ['9'.repeat(400), undefined, undefined],
+    [2.5, '2.5', undefined],
+  ])('%j shows as the amount %j and the count %j', (value, amount, count) => {
+    expect(serverAmount(value)).toBe(amount);
+    expect(serverCount(value)).toBe(count);
   });
 });

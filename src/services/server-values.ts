@@ -41,3 +41,29 @@ export function serverText(value: unknown): string | undefined {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return undefined;
 }
+
+/**
+ * An amount as the server wrote it, for showing: a finite number, or a text of digits (grouped
+ * by commas or not) with an optional sign and decimals. Anything else (a record, a word, an endless number) is no amount,
+ * so the screen shows nothing rather than "[object Object]".
+ */
+export function serverAmount(value: unknown): string | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : undefined;
+  if (typeof value !== 'string') return undefined;
+  const text = value.trim();
+  if (!/^-?(\d+|\d{1,3}(,\d{3})+)(\.\d+)?$/.test(text)) return undefined;
+  return Number.isFinite(Number(text.replaceAll(',', ''))) ? text : undefined;
+}
+
+/** A count for showing or counting on: a whole number from 0 that stays exact, else none. */
+export function serverCount(value: unknown): number | undefined {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  if (!/^\d+$/.test(text)) return undefined;
+  const count = Number(text);
+  return Number.isSafeInteger(count) ? count : undefined;
+}
+
+/** An amount for a text binding: the figure as the server wrote it, or the empty text. */
+export function figureText(value: unknown): string {
+  return serverAmount(value) ?? '';
+}

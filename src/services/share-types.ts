@@ -1,3 +1,6 @@
+/** What a share that did not go through tells the user. */
+export const NOT_SHARED_TEXT = "Oops!! Couldn't share... Please try again";
+
 /** What an opener hands the share sheet; only `fb_url` is ever shared. */
 export interface ShareData {
   fb_url: string;

@@ -1,4 +1,4 @@
-import { createGesture } from '@ionic/angular';
+import { createGesture } from '@ionic/core/components';
 
 /** Swipe directions by their usual codes: 2 left, 4 right. */
 export const SwipeDirection = { LEFT: 2, RIGHT: 4 } as const;

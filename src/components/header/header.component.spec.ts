@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { IonModalToken } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular/common';
 import { NO_ANIMATION, NavigationService } from '../../app/navigation.service';
 import { provideFakePlatform } from '../../platform/testing/fake-platform';
 import { AutoCountUpdationProvider } from '../../services/auto-count-updation';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { IonModalToken } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular/common';
 import { NO_ANIMATION, NavigationService } from '../../app/navigation.service';
 import { PageName } from '../../app/pages';
 import { AutoCountUpdationProvider } from '../../services/auto-count-updation';

@@ -11,7 +11,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { Gesture, createGesture } from '@ionic/angular';
+import { Gesture, createGesture } from '@ionic/core/components';
 import { Subscription, fromEvent } from 'rxjs';
 import { NavigationService } from '../../app/navigation.service';
 import type { ConfirmResult } from '../../pages/user-logout/user-logout.page';

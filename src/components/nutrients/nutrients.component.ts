@@ -1,11 +1,9 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { register as registerSwiper } from 'swiper/element/bundle';
+import '../carousel/carousels';
 import { NutritionContains, NutritionItem, ProductNutritions } from '../../services/menu-types';
 import { isBareFileName, isWebAddress } from '../../services/record-picture';
 import { serverNumber } from '../../services/server-values';
-
-registerSwiper();
 
 export const NUTRIENT_ICON_FOLDER = 'assets/images/product-details/';
 

@@ -1,6 +1,6 @@
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonModalToken } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular/common';
 import { StatusBarControl } from '../../platform/status-bar';
 import { FakeStatusBar, provideFakePlatform } from '../../platform/testing/fake-platform';
 

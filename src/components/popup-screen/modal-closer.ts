@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { IonModalToken } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular/common';
 
 /**
  * Dismisses a modal, also when the tap came while it was still being set up: the toolkit

@@ -199,6 +199,8 @@ describe('ProductListComponent', () => {
       expect(emitted).toEqual(expected.emitted);
       expect(popups).toEqual(expected.popups);
       expect(!!fixture.nativeElement.querySelector('.list-spinner')).toBe(!expected.ended);
+      // No slides: a looping carousel set up over nothing would break.
+      expect(fixture.nativeElement.querySelector('swiper-container.product-slides')).toBeNull();
       expect(navigation.openModal).not.toHaveBeenCalled();
     });
 

@@ -11,7 +11,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { register as registerSwiper } from 'swiper/element/bundle';
+import '../carousel/carousels';
 import type { SwiperContainer } from 'swiper/element';
 import { NO_ANIMATION, NavigationService } from '../../app/navigation.service';
 import { AlertPopUp } from '../../services/alert-popup';
@@ -30,8 +30,6 @@ import { recordPicture } from '../../services/record-picture';
 import { RestServiceProvider } from '../../services/rest-service';
 import { isRecord, serverNumber, recordList } from '../../services/server-values';
 import { UserSessionStore } from '../../services/user-session';
-
-registerSwiper();
 
 export const PRODUCT_PICTURE_FOLDER = 'assets/images/zorbel-images/';
 /** How long the carousel and the tab strip take to move to a tapped category. */

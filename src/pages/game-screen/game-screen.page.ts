@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { MunchraidBridge } from '../../plugins/munchraid/munchraid';
 import { ManageAddressProvider } from '../../services/manage-address';
 import { YoutubeVideoProvider } from '../../services/youtube-video';

@@ -1,6 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { NO_ANIMATION, NavigationService } from '../../app/navigation.service';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { DevicePlatform } from '../../platform/device-platform';
@@ -82,6 +82,7 @@ describe('LocationVerificationPage', () => {
     setRoot: ReturnType<typeof vi.fn>;
     push: ReturnType<typeof vi.fn>;
     openModal: ReturnType<typeof vi.fn>;
+    removeExistingView: ReturnType<typeof vi.fn>;
   };
   let alerts: { showPopUp: ReturnType<typeof vi.fn> };
   let toasts: { create: ReturnType<typeof vi.fn> };
@@ -99,6 +100,7 @@ describe('LocationVerificationPage', () => {
       setRoot: vi.fn(async () => undefined),
       push: vi.fn(async () => undefined),
       openModal: vi.fn(),
+      removeExistingView: vi.fn(async () => undefined),
     };
     alerts = { showPopUp: vi.fn() };
     toasts = {
@@ -166,6 +168,41 @@ describe('LocationVerificationPage', () => {
         expect(await storage.get('locationFailed')).toBe(failed);
         expect(navigation.setRoot.mock.calls).toEqual(root ? [[root]] : []);
         if (code === 304) expect(location.locationFailed()).toBe(true);
+      },
+    );
+
+    it.each([
+      ['with a session', 'token', [['order.paymentStatus', { order_id: 7001, merchant_reference: 'R1' }]]],
+      ['without one', null, []],
+    ] as const)(
+      '%s, confirms a card payment the last run left unconfirmed once the hub is the root',
+      async (_case, token, confirmations) => {
+        if (token) await storage.set('access_token', token);
+        await storage.set('user_id', '1001');
+        await storage.set(
+          'keptPayment',
+          JSON.stringify({
+            user_id: '1001',
+            order_id: 7001,
+            payment_type: 1,
+            stage: 'reference',
+            merchant_reference: 'R1',
+            revenue: 50,
+          }),
+        );
+        rest.answer('config.get', ok(CONFIG));
+        rest.answer('order.paymentStatus', ok({ order_id: 7001 }));
+        open();
+        await settle();
+        expect(
+          rest.calls.filter((c) => c.method.startsWith('order.')).map((c) => [c.method, c.params]),
+        ).toEqual(confirmations);
+        if (!token) return;
+        expect(navigation.push).toHaveBeenCalledWith('OrderTrackingPage', { order_id: 7001 }, NO_ANIMATION);
+        expect(navigation.setRoot.mock.invocationCallOrder[0]).toBeLessThan(
+          navigation.push.mock.invocationCallOrder[0]!,
+        );
+        expect(await storage.get('keptPayment')).toBeNull();
       },
     );
 

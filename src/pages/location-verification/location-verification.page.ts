@@ -1,5 +1,5 @@
 import { Component, Injectable, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import { IonContent, ToastController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { Subscription } from 'rxjs';
 import { NO_ANIMATION, NavigationService } from '../../app/navigation.service';
 import { SETTINGS } from '../../app/settings';
@@ -12,8 +12,10 @@ import { SystemBrowser } from '../../platform/system-browser';
 import { AlertPopUp } from '../../services/alert-popup';
 import { AppConstants } from '../../services/app-constants';
 import { AppStorage } from '../../services/app-storage';
+import { CartPaymentService } from '../../services/cart-payment';
 import { LoadingWheelerProvider } from '../../services/loading-wheeler';
 import { LocationService } from '../../services/location-service';
+import { OverlayControllers } from '../../services/overlay-controllers';
 import { PushNotificationServiceProvider } from '../../services/push-notification';
 import { RestServiceProvider } from '../../services/rest-service';
 import { AppConfig, RestReply } from '../../services/rest-types';
@@ -64,10 +66,11 @@ export class LocationVerificationPage implements OnInit, OnDestroy {
   private readonly statusBar = inject(StatusBarControl);
   private readonly browser = inject(SystemBrowser);
   private readonly scripts = inject(ScriptLoader);
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly push = inject(PushNotificationServiceProvider);
   private readonly youtube = inject(YoutubeVideoProvider);
   private readonly feedbackWatch = inject(FeedbackWatch);
+  private readonly payments = inject(CartPaymentService);
   readonly locationService = inject(LocationService);
 
   readonly continueClick = signal(false);
@@ -308,11 +311,16 @@ export class LocationVerificationPage implements OnInit, OnDestroy {
     this.done = true;
     this.connectSubscription?.unsubscribe();
     await this.navigation.setRoot(page);
+    // With the session known, a payment left unconfirmed by the last run comes first: a paid
+    // one opens its tracking page over the hub.
+    if (page === 'SelectionScreenPage') await this.payments.resume();
   }
 
   private async showOfflineToast(): Promise<void> {
     if (this.offlineToast) return;
-    const toast = await this.toasts.create({
+    const toast = await (
+      await this.overlays.toast()
+    ).create({
       message: 'Please check your internet connection!',
       duration: OFFLINE_TOAST_MS,
       position: 'bottom',

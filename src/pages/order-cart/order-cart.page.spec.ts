@@ -17,6 +17,7 @@ import { FakeShortSounds } from '../../platform/testing/fake-short-sounds';
 import { AlertPopUp } from '../../services/alert-popup';
 import { ResponseText } from '../../services/app-constants';
 import { AutoCountUpdationProvider } from '../../services/auto-count-updation';
+import { CartPaymentService, PaymentText } from '../../services/cart-payment';
 import { Cart, CartItem } from '../../services/cart-types';
 import { LoadingWheelerProvider } from '../../services/loading-wheeler';
 import { ManageAddressProvider } from '../../services/manage-address';
@@ -163,6 +164,10 @@ describe('OrderCartPage', () => {
           provide: AlertPopUp,
           useValue: {
             showPopUp: (text: string) => {
+              events.push(`popup ${text}`);
+              popups.push(text);
+            },
+            showPopUpAndWait: async (text: string) => {
               events.push(`popup ${text}`);
               popups.push(text);
             },
@@ -326,6 +331,41 @@ describe('OrderCartPage', () => {
       await render();
       expect(texts('.line-title')).toEqual(['Cola']);
       expect(root().querySelector('.bill')).not.toBeNull();
+    });
+
+    it('shows nothing for a malformed amount or count, and changes no count it cannot read', async () => {
+      const odd = { total: '[object Object]' } as unknown as number;
+      server.queue(
+        'order.save',
+        cart(
+          [
+            line({ order_product_id: 901, price: odd, count: 2 ** 53 + 2 }),
+            line({ price: '12.50' as unknown as number, count: 'x' as unknown as number }),
+          ],
+          {
+            actual_pay: odd,
+            bulk_discount: { percentage_discount: 'ten', discount_cost: odd },
+            delivery_charge: Number.POSITIVE_INFINITY,
+            total_pay: '1,255.50',
+            order_product_count: odd,
+          },
+        ),
+      );
+      await open();
+      await render();
+      expect(texts('.line-price')).toEqual(['', '12.50\u00a0AED']);
+      expect(texts('.count-value')).toEqual(['', '']);
+      expect(texts('.bill-row')).toEqual([
+        'Total',
+        'Bulk Discount ( % )',
+        'Delivery Charges',
+        'You pay1,255.50\u00a0AED',
+      ]);
+      expect(root().textContent).not.toContain('object');
+      expect(TestBed.inject(AutoCountUpdationProvider).cartCount()).toBe(0);
+      await tap('.count-button.plus');
+      await tap('.count-button.minus', 1);
+      expect(server.of('order.save')).toHaveLength(1);
     });
 
     it('shows each line with its labels, parts, extras, stock and picture, and the bill', async () => {
@@ -568,6 +608,42 @@ describe('OrderCartPage', () => {
       expect(drawer.showSelectText()).toBe(false);
     });
 
+    it.each<[string, RestReply | Error, boolean, string[], string[]]>([
+      [
+        'taken',
+        cart([line({ title: 'Cola' }), line({ title: 'Margherita' })]),
+        true,
+        [],
+        ['Cola', 'Margherita'],
+      ],
+      [
+        'refused',
+        refused(262, 'This saved product is gone.'),
+        false,
+        ['This saved product is gone.'],
+        ['Cola'],
+      ],
+      ['lost', new Error('offline'), false, [CartText.NO_CONNECTION], ['Cola']],
+    ])(
+      'adds a saved product to the current order and tells the tab when it was %s',
+      async (_case, reply, added, messages, titles) => {
+        const page = await open();
+        await server.of('order.save')[0]!.answer(cart([line({ title: 'Cola' })]));
+        await tap('.cart-tab', 1);
+        const settled: boolean[] = [];
+        const done = page.onSavedProductAction({ saved_order_id: 12, settle: (ok) => settled.push(ok) });
+        await flush();
+        expect(sent(server.of('order.save')[1]!.params)).toEqual({ order_id: 7001, user_saved_order_id: 12 });
+        expect(settled).toEqual([]);
+        await server.of('order.save')[1]!.answer(reply);
+        await done;
+        expect(settled).toEqual([added]);
+        expect(popups).toEqual(messages);
+        // Back on the current order the lines are read afresh in any case; until then they are kept.
+        expect(page.confirmedOrder()?.map((l) => l.title)).toEqual(titles);
+      },
+    );
+
     it('plays its sound once it is loaded', async () => {
       await open();
       expect((TestBed.inject(ShortSounds) as FakeShortSounds).calls).toEqual([
@@ -685,6 +761,8 @@ describe('OrderCartPage', () => {
       await tap('.payments .choice', payment === 'cash' ? 1 : 0);
       return page;
     }
+
+    const orderCalls = () => server.calls.filter((c) => c.method.startsWith('order.'));
 
     async function feedMe() {
       await tap('.feed-me');
@@ -828,6 +906,7 @@ describe('OrderCartPage', () => {
       browser.pages = [FINAL];
       server.queue('order.payment', cardReply(PAY), cardReply(PAY));
       server.queue('order.paymentStatus', refused(268, 'Declined.'));
+      server.queue('order.status', refused(262, 'Unknown order.'));
       await feedMe();
       expect(popups).toEqual(['Declined.']);
       // The next window is closed with "BACK" on the provider's own step.
@@ -846,6 +925,7 @@ describe('OrderCartPage', () => {
       await readyToPay('card');
       browser.pages = [address];
       server.queue('order.payment', cardReply(PAY));
+      server.queue('order.status', refused(262, 'Unknown order.'));
       await feedMe();
       expect(server.of('order.paymentStatus')).toHaveLength(0);
       expect(popups).toEqual([CartText.TRANSACTION_FAILED]);
@@ -866,6 +946,7 @@ describe('OrderCartPage', () => {
       await readyToPay('card');
       browser.userCloses = false;
       server.queue('order.payment', cardReply(PAY), cardReply(PAY));
+      server.queue('order.status', refused(262, 'Unknown order.'));
       await feedMe();
       expect(browser.isOpen).toBe(true);
       await feedMe();
@@ -889,17 +970,118 @@ describe('OrderCartPage', () => {
     });
 
     it.each([
-      ['a refused check', refused(268, 'Declined.'), 'Declined.'],
-      ['a failed check', new Error('offline'), CartText.PAYMENT_FAILED],
-    ])('keeps the user in the cart after %s', async (_case, reply, message) => {
+      ['a refused check', [refused(268, 'Declined.')], ['Declined.']],
+      [
+        'a check that fails every try',
+        [new Error('offline'), new Error('offline'), new Error('offline')],
+        [PaymentText.CONFIRM_RETRY, PaymentText.CONFIRM_RETRY, PaymentText.CONFIRM_LATER],
+      ],
+    ])('keeps the user in the cart after %s', async (_case, replies, messages) => {
       await readyToPay('card');
       browser.pages = [FINAL];
       server.queue('order.payment', cardReply(PAY));
-      server.queue('order.paymentStatus', reply);
+      server.queue('order.paymentStatus', ...replies);
       await feedMe();
-      expect(popups).toEqual([message]);
+      expect(popups).toEqual(messages);
       expect(navigation.push).not.toHaveBeenCalled();
       expect(texts('.feed-me')).toEqual(['Feed me']);
+    });
+
+    it('takes no change while the payment window is open, and all of it again once it has closed', async () => {
+      const page = await readyToPay('card');
+      server.queue('order.saveOrder', { responseCode: 1, responseMsg: true, responseInfo: '' });
+      browser.userCloses = false;
+      server.queue('order.payment', cardReply(PAY));
+      await feedMe();
+      expect(browser.isOpen).toBe(true);
+      const controls = [
+        '.count-button.minus',
+        '.count-button.plus',
+        '.delete-icon',
+        '.save-icon',
+        '.eat-button',
+        '.address-button',
+        '.payments .choice',
+        '.feed-me',
+      ];
+      const disabled = () =>
+        controls.map((selector) =>
+          [...root().querySelectorAll<HTMLButtonElement>(selector)].every((button) => button.disabled),
+        );
+      expect(disabled()).toEqual(controls.map(() => true));
+      expect(texts('.pay-progress')).toEqual([CartText.PAYING]);
+      // Calls that do not come through the buttons change nothing either.
+      const shown = page.confirmedOrder()![0]!;
+      page.increaseCount(0, shown);
+      await page.deleteProduct(shown);
+      await page.saveOrder(shown);
+      await page.onSavedProductAction({ saved_order_id: 3 });
+      await page.eatNow(2);
+      page.cashPay(3);
+      page.onPassDeliveryAddress({ manageAddId: 502, manageAddress: 'tower b', managetag: 'office' });
+      await render();
+      expect(orderCalls().map((c) => c.method)).toEqual(['order.save', 'order.payment']);
+      expect([page.eatType(), page.paymentType(), page.deliveryAddressId, page.orderCount()]).toEqual([
+        1,
+        1,
+        '501',
+        [1],
+      ]);
+
+      server.queue('order.status', refused(262, 'Unknown order.'));
+      browser.userClose();
+      await render();
+      expect(disabled()).toEqual(controls.map(() => false));
+      expect(texts('.pay-progress')).toEqual([]);
+      await tap('.save-icon');
+      expect(
+        orderCalls()
+          .map((c) => c.method)
+          .at(-1),
+      ).toBe('order.saveOrder');
+    });
+
+    it.each([
+      ['without entries, reads and shows the order at once', undefined, ['read'], ['read']],
+      ['with an entry, places it only once the window has closed', [MAIN], [], [101]],
+    ])('a cart opened while a payment window is open %s', async (_case, orders, before, after) => {
+      browser = TestBed.inject(InAppBrowser) as FakeInAppBrowser;
+      browser.userCloses = false;
+      server.queue('order.payment', cardReply(PAY));
+      void TestBed.inject(CartPaymentService).payByCard({ params: { order_id: 7001 }, revenue: 50 });
+      await flush();
+      expect(browser.isOpen).toBe(true);
+      await open(orders);
+      const saves = () => server.of('order.save').map((c) => c.params['product_id'] ?? 'read');
+      expect(saves()).toEqual(before);
+      server.queue('order.status', refused(262, 'Unknown order.'));
+      browser.userClose();
+      await render();
+      expect(saves()).toEqual(after);
+    });
+
+    it('looks up a payment whose reply was lost before it reads the cart, and tracks the placed order', async () => {
+      storage.values.set(
+        'keptPayment',
+        JSON.stringify({ user_id: '1001', order_id: 7001, payment_type: 3, stage: 'sent', revenue: 50 }),
+      );
+      server.queue('order.status', { responseCode: 1, responseMsg: { status: 1 }, responseInfo: '' });
+      const page = await open([MAIN]);
+      expect(orderCalls().map((c) => [c.method, sent(c.params)])).toEqual([
+        ['order.status', { order_id: 7001 }],
+      ]);
+      expect(navigation.push).toHaveBeenCalledWith(
+        'OrderTrackingPage',
+        { order_id: 7001 },
+        { animated: false },
+      );
+      expect(texts('.cart-empty')).toEqual([]);
+      expect(storage.values.has('keptPayment')).toBe(false);
+      // Back from tracking: the entry handed in is placed into a new order.
+      await page.ionViewDidEnter();
+      await render();
+      expect(server.of('order.save').map((c) => sent(c.params).product_id)).toEqual([101]);
+      expect(sent(server.of('order.save')[0]!.params)).not.toHaveProperty('order_id');
     });
   });
 });

@@ -9,22 +9,24 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { IonContent, IonFooter, IonHeader } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
 import { NO_ANIMATION, NavigationService } from '../../app/navigation.service';
 import { FooterComponent } from '../../components/footer/footer.component';
 import { HeaderComponent } from '../../components/header/header.component';
+import { OrderHistoryComponent } from '../../components/order-history/order-history.component';
+import { OrderSavedComponent } from '../../components/order-saved/order-saved.component';
 import { AttributionTracker } from '../../platform/attribution';
-import { DevicePlatform } from '../../platform/device-platform';
-import { BrowserWindow, InAppBrowser } from '../../platform/in-app-browser';
 import { ShortSounds } from '../../platform/short-sounds';
 import { AlertPopUp } from '../../services/alert-popup';
 import { AppConstants, ResponseCode, ResponseText } from '../../services/app-constants';
 import { AppStorage } from '../../services/app-storage';
 import { AutoCountUpdationProvider } from '../../services/auto-count-updation';
+import { CartPaymentService, PaymentOutcome, PaymentText } from '../../services/cart-payment';
 import {
   Amount,
   BulkDiscount,
-  CardPaymentReply,
   Cart,
   CartItem,
   DELIVERY_SLOT_TEXT,
@@ -38,11 +40,19 @@ import { LoadingWheelerProvider } from '../../services/loading-wheeler';
 import { ManageAddressProvider, PickedAddress } from '../../services/manage-address';
 import { extrasText, sizeLabel, typeLabel } from '../../services/order-labels';
 import { OrderEntry } from '../../services/order-types';
-import { PAYMENT_WINDOW_OPTIONS, paymentPageResult, paymentWindowAddress } from '../../services/payment-page';
+import type { SavedProductAction } from '../../services/past-order-types';
 import { recordPicture } from '../../services/record-picture';
 import { RestServiceProvider } from '../../services/rest-service';
 import { RestParams, RestReply } from '../../services/rest-types';
-import { serverFlag, serverNumber, recordList, isRecord } from '../../services/server-values';
+import {
+  figureText,
+  isRecord,
+  recordList,
+  serverAmount,
+  serverCount,
+  serverFlag,
+  serverNumber,
+} from '../../services/server-values';
 import { SwipeDirection, SwipeEvent, attachHorizontalSwipe } from '../../services/swipe-gesture';
 import { YoutubeVideoProvider } from '../../services/youtube-video';
 import { ConfirmResult } from '../user-logout/user-logout.page';
@@ -61,9 +71,10 @@ export const CartText = {
   OUT_OF_AREA: 'Oops! You are out of delivery area',
   OUT_OF_STOCK: 'Oops! It is out of stock as Zorbel ate them all. Try again tomorrow!',
   NO_ADDRESS: 'Please enter the delivery address',
-  PAYMENT_FAILED: 'Something went wrong! Please try again',
-  TRANSACTION_FAILED: 'Transaction Failed!',
+  PAYMENT_FAILED: PaymentText.PAYMENT_FAILED,
+  TRANSACTION_FAILED: PaymentText.TRANSACTION_FAILED,
   NO_CONNECTION: 'Please check your internet connection.',
+  PAYING: 'Your payment is under way. The cart can change again once it is done.',
 } as const;
 
 /** The stored last delivery address. */
@@ -73,9 +84,11 @@ export const ADDRESS_KEYS = {
   tag: 'myDeliverAddressTag',
 } as const;
 
-/** Why an `order.save` was sent: placing a handed-in entry, changing a count, or anything else. */
-/** What an `order.save` is for: placing an entry, reading the order, a count, anything else. */
+/** Why an `order.save` was sent: placing a handed-in entry, reading the order, a count, or anything else. */
 type SaveKind = 'place' | 'read' | 'count' | 'other';
+
+/** What came of one `order.save`: its cart shown, refused by the server, or no usable reply. */
+export type CartOutcome = 'applied' | 'refused' | 'failed';
 
 const OFFER_REFUSALS: readonly number[] = [
   ResponseCode.CODE_REFUSED,
@@ -88,7 +101,15 @@ const OFFER_REFUSALS: readonly number[] = [
   selector: 'page-order-cart',
   templateUrl: './order-cart.page.html',
   styleUrl: './order-cart.page.scss',
-  imports: [IonHeader, IonContent, IonFooter, HeaderComponent, FooterComponent],
+  imports: [
+    IonHeader,
+    IonContent,
+    IonFooter,
+    HeaderComponent,
+    FooterComponent,
+    OrderSavedComponent,
+    OrderHistoryComponent,
+  ],
 })
 export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
   /** The entries to add to the current order, from the customisation. */
@@ -106,14 +127,14 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly sounds = inject(ShortSounds);
   private readonly storage = inject(AppStorage);
   private readonly attribution = inject(AttributionTracker);
-  private readonly device = inject(DevicePlatform);
-  private readonly browser = inject(InAppBrowser);
+  private readonly payment = inject(CartPaymentService);
 
   // The current order.
   orderDetails?: OrderEntry[];
   orderId?: OrderId;
   readonly confirmedOrder = signal<CartItem[] | undefined>(undefined);
-  readonly orderCount = signal<number[]>([]);
+  /** The count shown for each line; none where the server's figure is malformed. */
+  readonly orderCount = signal<(number | undefined)[]>([]);
   readonly isConfirmOrdersEmpty = signal<boolean | undefined>(undefined);
   readonly isItemInStock = signal<boolean | undefined>(undefined);
   readonly actualPay = signal<Amount | undefined>(undefined);
@@ -164,8 +185,10 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
   myDeliveryAddId?: string | null;
   myDeliveryAddTag?: string | null;
   locationVerifStatus?: LocationVerified;
-  merchantReference?: string;
+  /** While a payment window is open or a payment request is out, nothing in the cart changes. */
+  readonly paymentInProgress = this.payment.busy;
 
+  readonly payingText = CartText.PAYING;
   readonly slotText = DELIVERY_SLOT_TEXT;
   readonly checkPicture = 'assets/images/order/select_check.png';
   readonly optionPicture = 'assets/images/order/option_btn.png';
@@ -177,10 +200,12 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
   @ViewChild('tabArea', { read: ElementRef }) private tabArea?: ElementRef<HTMLElement>;
   /** True while the handed-in entries are being placed one after another. */
   private placingRun = false;
-  /** One payment at a time: from the "Feed me" tap until its reply, or its window and check. */
+  /** One "Feed me" at a time, from the tap through its pressed look and payment. */
   private paying = false;
   /** After a paid order the next visit reads the order afresh. */
   private rereadOnVisit = false;
+  /** The first visit is the load, which settles a kept payment itself. */
+  private visited = false;
   private detachSwipe?: () => void;
 
   constructor() {
@@ -189,7 +214,7 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
 
   ngOnInit(): void {
     this.orderDetails = Array.isArray(this.Orders) && this.Orders.length > 0 ? [...this.Orders] : undefined;
-    void this.saveAllOrders();
+    void this.start();
     this.sounds
       .preload(SOUND_ID, SOUND_FILE, 1)
       .then(() => this.sounds.play(SOUND_ID))
@@ -207,11 +232,18 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
     this.youtube.hide();
     this.specificPageName = 'OrderCart';
     this.counters.switchTabs();
+    if (this.visited && (await this.payment.resume()) === 'placed') return this.forgetOrder();
+    this.visited = true;
     if (this.rereadOnVisit) {
       this.rereadOnVisit = false;
-      void this.orderPlacing({}, 'read');
+      void this.saveAllOrders();
     }
     await this.readDeliveryState();
+  }
+
+  /** The reference read from the current payment window. */
+  get merchantReference(): string | undefined {
+    return this.payment.merchantReference;
   }
 
   ionViewWillLeave(): void {
@@ -224,19 +256,33 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
 
   // ---- The current order ----
 
-  async saveAllOrders(): Promise<void> {
-    const first = this.orderDetails?.[0];
-    if (!first) return this.orderPlacing({}, 'read');
-    this.placingRun = true;
-    return this.placeOrder(first);
+  /** A payment the server may have taken comes first; then the entries, or a read. */
+  private async start(): Promise<void> {
+    const settling = this.payment.resume();
+    // A window of this run is still open: the order is shown meanwhile, new entries wait.
+    const readNow = this.payment.busy() && !this.orderDetails;
+    if (readNow) void this.orderPlacing({}, 'read');
+    // Entries handed in stay for the next visit when a kept payment turns out placed.
+    if ((await settling) === 'placed') return this.forgetOrder(true);
+    if (!readNow) await this.saveAllOrders();
   }
 
-  placeOrder(entry: OrderEntry): Promise<void> {
+  async saveAllOrders(): Promise<void> {
+    const first = this.orderDetails?.[0];
+    if (!first) {
+      await this.orderPlacing({}, 'read');
+      return;
+    }
+    this.placingRun = true;
+    await this.placeOrder(first);
+  }
+
+  placeOrder(entry: OrderEntry): Promise<CartOutcome> {
     return this.orderPlacing(this.entryParams(entry), 'place');
   }
 
   /** The one `order.save` sender of the page, under the loading overlay. */
-  async orderPlacing(params: RestParams = {}, kind: SaveKind = 'other'): Promise<void> {
+  async orderPlacing(params: RestParams = {}, kind: SaveKind = 'other'): Promise<CartOutcome> {
     await this.loading.presentLoading();
     let reply: RestReply<Cart>;
     try {
@@ -245,14 +291,17 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
       await this.loading.dismissLoading();
       console.log('Cart request failed: ' + String(err));
       this.failed(kind);
-      return;
+      return 'failed';
     }
     await this.loading.dismissLoading();
     if (reply.responseCode === AppConstants.SUCCESS_CODE) {
-      if (isCart(reply.responseMsg)) return this.applyCart(reply.responseMsg, kind);
+      if (isCart(reply.responseMsg)) {
+        this.applyCart(reply.responseMsg, kind);
+        return 'applied';
+      }
       console.log('Cart reply without a cart');
       this.failed(kind);
-      return;
+      return 'failed';
     }
     this.clearOfferPopupFlags();
     if (kind === 'count') this.showConfirmedCounts();
@@ -266,6 +315,7 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
     } else {
       this.alerts.showPopUp(reply.responseInfo, 'single');
     }
+    return 'refused';
   }
 
   showCurrentOrder(): void {
@@ -283,15 +333,17 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
 
   decreaseCount(index: number, line: CartItem): void {
     const shown = this.shownCount(index, line);
-    if (shown <= 1) return;
+    if (shown === undefined || shown <= 1) return;
     this.changeCount(index, line, shown - 1);
   }
 
   increaseCount(index: number, line: CartItem): void {
-    this.changeCount(index, line, this.shownCount(index, line) + 1);
+    const shown = this.shownCount(index, line);
+    if (shown !== undefined) this.changeCount(index, line, shown + 1);
   }
 
   async deleteProduct(line: CartItem): Promise<void> {
+    if (this.paymentInProgress()) return;
     // A second tap on the same line while its delete is out would ask to delete it again.
     const key = String(line.order_product_id);
     if (this.deleting.has(key)) return;
@@ -309,7 +361,7 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   async saveOrder(line: CartItem, force = false): Promise<void> {
-    if (this.takeSaveLock()) return;
+    if (this.paymentInProgress() || this.takeSaveLock()) return;
     this.saveOrderList = line;
     let code: number;
     try {
@@ -333,7 +385,7 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   async unSaveOrder(line: CartItem): Promise<void> {
-    if (this.takeSaveLock()) return;
+    if (this.paymentInProgress() || this.takeSaveLock()) return;
     try {
       const reply = await this.rest.makeRESTCall('order.saveOrder', {
         order_id: this.orderId,
@@ -364,8 +416,20 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
     if (closed?.message === 'logout' && this.saveOrderList) await this.saveOrder(this.saveOrderList, true);
   }
 
-  onSavedProductAction(event: { saved_order_id: OrderId }): Promise<void> {
-    return this.orderPlacing({ order_id: this.orderId, user_saved_order_id: event.saved_order_id });
+  /** Adds a saved product to the current order and tells the saved tab whether it is in. */
+  async onSavedProductAction(event: SavedProductAction): Promise<void> {
+    // The order is being paid for: nothing may join it now.
+    if (this.paymentInProgress()) {
+      event.settle?.(false);
+      return;
+    }
+    const outcome = await this.orderPlacing({
+      order_id: this.orderId,
+      user_saved_order_id: event.saved_order_id,
+    });
+    // A refusal has shown the server's text already; a lost reply would otherwise say nothing.
+    if (outcome === 'failed') this.alerts.showPopUp(CartText.NO_CONNECTION, 'single');
+    event.settle?.(outcome === 'applied');
   }
 
   removeExistingView(page: 'OrderTrackingPage' | 'PawDetailPage'): Promise<void> {
@@ -388,6 +452,15 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
     return serverFlag(line.is_in_stock);
   }
 
+  /** An amount with its currency, or nothing when the server's figure is malformed. */
+  aed(value: unknown): string {
+    const amount = serverAmount(value);
+    return amount === undefined ? '' : `${amount}\u00a0AED`;
+  }
+
+  /** A figure as the server wrote it, or nothing when it is malformed. */
+  readonly figure = figureText;
+
   /** A bulk discount other than 0 is shown as taken off. */
   discountSign(): string {
     return serverNumber(this.bulkDiscountCost()?.discount_cost) !== 0 ? '-' : '';
@@ -396,6 +469,7 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
   // ---- Delivery and payment ----
 
   async eatNow(code: 1 | 2): Promise<void> {
+    if (this.paymentInProgress()) return;
     const userId = (await this.storage.get('user_id')) ?? '';
     if ((await this.storage.get('locationFailed')) === 'true') this.addLocationFailedEvent(userId);
     if ((await this.storage.get('outOfRidid')) === 'true') {
@@ -426,18 +500,21 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   creditCard(type: typeof PaymentType.CARD): void {
+    if (this.paymentInProgress()) return;
     this.paymentType.set(type);
     this.credit.set(true);
     this.cash.set(false);
   }
 
   cashPay(type: typeof PaymentType.CASH): void {
+    if (this.paymentInProgress()) return;
     this.paymentType.set(type);
     this.cash.set(true);
     this.credit.set(false);
   }
 
   addDeliveryAddress(): void {
+    if (this.paymentInProgress()) return;
     this.drawer.showSelectText.set(true);
     this.addClicked.set(true);
     setTimeout(() => this.updateDeliveryAddress(), ADDRESS_PRESS_MS);
@@ -454,6 +531,8 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
 
   /** The drawer's receiver: every pick while the cart is the receiving page. */
   onPassDeliveryAddress(address: PickedAddress): void {
+    // The address of a payment under way is the one it was opened with.
+    if (this.paymentInProgress()) return;
     this.changedDeliveryAddress = address;
     void this.populateAddress();
   }
@@ -483,55 +562,28 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   OnCreditFeedMe(): Promise<void> {
-    return this.feedMe(() => this.payByCard());
+    return this.feedMe(() =>
+      this.payment.payByCard({
+        params: this.paymentParams(PaymentType.CARD),
+        revenue: this.totalAmount() ?? '',
+        accepted: () => (this.orderDetails = []),
+      }),
+    );
   }
 
   /** The cash `order.payment`. */
-  async onFeedMeSubmit(token?: string): Promise<void> {
-    await this.loading.presentLoading();
-    let reply: RestReply;
-    try {
-      reply = await this.rest.makeRESTCall('order.payment', {
-        ...this.paymentParams(PaymentType.CASH),
-        token,
-      });
-    } catch (err) {
-      await this.loading.dismissLoading();
-      console.log('Cash payment failed: ' + String(err));
-      this.alerts.showPopUp(CartText.PAYMENT_FAILED, 'single');
-      return;
-    }
-    await this.loading.dismissLoading();
-    if (reply.responseCode === AppConstants.SUCCESS_CODE) {
-      this.orderDetails = [];
-      await this.orderPlaced(this.orderId);
-    } else if (reply.responseInfo === ResponseText.TIME_IS_MANDATORY) {
-      this.alerts.showPopUp(reply.responseInfo, 'single');
-    } else if (reply.responseCode === ResponseCode.BELOW_MINIMUM_ORDER) {
-      this.alerts.showPopUp(ResponseText.BELOW_MINIMUM_ORDER, 'single');
-    } else {
-      this.alerts.showPopUp(reply.responseInfo, 'single');
-    }
+  onFeedMeSubmit(token?: string): Promise<PaymentOutcome> {
+    return this.payment.payCash({
+      params: { ...this.paymentParams(PaymentType.CASH), token },
+      revenue: this.totalAmount() ?? '',
+      accepted: () => (this.orderDetails = []),
+    });
   }
 
   /** Confirms a card payment by the reference the provider's final page gave. */
-  async verifyPaymentStatus(orderId: OrderId | undefined, reference: string): Promise<void> {
-    await this.loading.presentLoading();
-    let reply: RestReply;
-    try {
-      reply = await this.rest.makeRESTCall('order.paymentStatus', {
-        order_id: orderId,
-        merchant_reference: reference,
-      });
-    } catch (err) {
-      await this.loading.dismissLoading();
-      console.log('Payment check failed: ' + String(err));
-      this.alerts.showPopUp(CartText.PAYMENT_FAILED, 'single');
-      return;
-    }
-    await this.loading.dismissLoading();
-    if (reply.responseCode === AppConstants.SUCCESS_CODE) await this.orderPlaced(orderId);
-    else this.alerts.showPopUp(reply.responseInfo, 'single');
+  async verifyPaymentStatus(orderId: OrderId, reference: string): Promise<void> {
+    const outcome = await this.payment.verifyPaymentStatus(orderId, reference, this.totalAmount() ?? '');
+    if (outcome === 'placed') this.forgetOrder();
   }
 
   addLocationFailedEvent(userId: string): void {
@@ -562,8 +614,8 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
     const lines = recordList<CartItem>(cart.current_order);
     this.confirmedOrder.set(lines);
     this.isItemInStock.set(serverFlag(cart.is_in_stock));
-    this.counters.cartCount.set(cart.order_product_count ?? 0);
-    this.counters.perkonsCount.set(cart.coupon_count ?? 0);
+    this.counters.cartCount.set(serverCount(cart.order_product_count) ?? 0);
+    this.counters.perkonsCount.set(serverCount(cart.coupon_count) ?? 0);
     this.freePizzaCount = cart.free_pizza_count;
     this.freePizzaCode = cart.free_pizza_code;
     this.isConfirmOrdersEmpty.set(lines.length === 0);
@@ -573,7 +625,7 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
     this.deliveryChargeCost.set(cart.delivery_charge);
     this.bulkDiscountCost.set(cart.bulk_discount);
     this.applyOfferStates(cart);
-    this.orderCount.set(lines.map((line) => serverNumber(line.count)));
+    this.orderCount.set(lines.map((line) => serverCount(line.count)));
     if (kind === 'place') this.placeNextEntry();
   }
 
@@ -625,11 +677,12 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
     this.orderHistory.set(tab === 'history');
   }
 
-  private shownCount(index: number, line: CartItem): number {
-    return this.orderCount()[index] ?? serverNumber(line.count);
+  private shownCount(index: number, line: CartItem): number | undefined {
+    return index < this.orderCount().length ? this.orderCount()[index] : serverCount(line.count);
   }
 
   private changeCount(index: number, line: CartItem, count: number): void {
+    if (this.paymentInProgress()) return;
     this.orderCount.update((counts) => counts.map((shown, at) => (at === index ? count : shown)));
     void this.orderPlacing(
       {
@@ -644,7 +697,7 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
 
   /** A count the server did not take goes back to what it last confirmed. */
   private showConfirmedCounts(): void {
-    this.orderCount.set((this.confirmedOrder() ?? []).map((line) => serverNumber(line.count)));
+    this.orderCount.set((this.confirmedOrder() ?? []).map((line) => serverCount(line.count)));
   }
 
   /** Answers true when a save request is already out; its lock then ends 3000 ms later. */
@@ -701,8 +754,8 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   /** "Feed me": forget the stored address, press for 200 ms, then pay if an address is shown. */
-  private async feedMe(pay: () => Promise<void>): Promise<void> {
-    if (this.paying) return;
+  private async feedMe(pay: () => Promise<PaymentOutcome>): Promise<void> {
+    if (this.paying || this.paymentInProgress()) return;
     this.paying = true;
     try {
       await this.storage.remove(ADDRESS_KEYS.text);
@@ -713,7 +766,7 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
         this.alerts.showPopUp(CartText.NO_ADDRESS, 'single');
         return;
       }
-      await pay();
+      if ((await pay()) === 'placed') this.forgetOrder();
     } finally {
       this.paying = false;
     }
@@ -731,73 +784,12 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
     };
   }
 
-  private async payByCard(): Promise<void> {
-    await this.loading.presentLoading();
-    let reply: RestReply<CardPaymentReply>;
-    try {
-      reply = await this.rest.makeRESTCall<CardPaymentReply>(
-        'order.payment',
-        this.paymentParams(PaymentType.CARD),
-      );
-    } catch (err) {
-      await this.loading.dismissLoading();
-      console.log('Card payment failed: ' + String(err));
-      this.alerts.showPopUp(CartText.PAYMENT_FAILED, 'single');
-      return;
-    }
-    await this.loading.dismissLoading();
-    if (reply.responseCode !== AppConstants.SUCCESS_CODE) {
-      this.alerts.showPopUp(reply.responseInfo, 'single');
-      return;
-    }
-    this.orderDetails = [];
-    const address = paymentWindowAddress(reply.responseMsg?.payment_url, this.device.is('android'));
-    if (!address) {
-      console.log('Payment page address refused');
-      this.alerts.showPopUp(CartText.PAYMENT_FAILED, 'single');
-      return;
-    }
-    const orderId = this.orderId;
-    await this.openPaymentWindow(address);
-    if (this.merchantReference) await this.verifyPaymentStatus(orderId, this.merchantReference);
-    else this.alerts.showPopUp(CartText.TRANSACTION_FAILED, 'single');
-  }
-
-  /** Resolves when the window has closed; its first final page sets the reference and closes it. */
-  private openPaymentWindow(address: string): Promise<void> {
-    // A reference of an earlier window must never confirm this one.
-    this.merchantReference = undefined;
-    const options = this.device.is('android') ? PAYMENT_WINDOW_OPTIONS.android : PAYMENT_WINDOW_OPTIONS.ios;
-    return new Promise<void>((resolve) => {
-      let paymentWindow: BrowserWindow | undefined = undefined;
-      let finalPageSeen = false;
-      paymentWindow = this.browser.open(address, options, {
-        pageLoaded: (page) => {
-          if (finalPageSeen) return;
-          const result = paymentPageResult(page);
-          if (!result) return;
-          finalPageSeen = true;
-          this.merchantReference = result.merchantReference;
-          paymentWindow?.close();
-        },
-        closed: () => resolve(),
-      });
-      if (finalPageSeen) paymentWindow.close();
-    });
-  }
-
-  private async orderPlaced(orderId: OrderId | undefined): Promise<void> {
-    const revenue = this.totalAmount() ?? '';
-    await this.removeExistingView('OrderTrackingPage');
-    const userId = (await this.storage.get('user_id')) ?? '';
-    this.track('ordering_products', { af_revenue: revenue, order_id: orderId ?? '', user_id: userId });
-    this.forgetOrder();
-    await this.navigation.push('OrderTrackingPage', { order_id: orderId }, NO_ANIMATION);
-  }
-
-  /** A paid order is done with: its lines and choices go, and the next visit reads afresh. */
-  private forgetOrder(): void {
-    this.orderDetails = [];
+  /**
+   * A placed order is done with: its lines and choices go, and the next visit reads afresh
+   * (or places the entries handed in, when they were never sent).
+   */
+  private forgetOrder(keepEntries = false): void {
+    if (!keepEntries) this.orderDetails = [];
     this.orderId = undefined;
     this.confirmedOrder.set(undefined);
     this.orderCount.set([]);
@@ -821,7 +813,6 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
     this.deliveryAddressId = undefined;
     this.deliveryAddressTag.set(undefined);
     this.showDeliveryAddress.set(false);
-    this.merchantReference = undefined;
     this.rereadOnVisit = true;
   }
 

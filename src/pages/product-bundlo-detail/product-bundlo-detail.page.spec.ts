@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { NO_ANIMATION, NavigationService } from '../../app/navigation.service';
 import { SETTINGS } from '../../app/settings';
 import { EarnRuraProvider } from '../../services/earn-rura';

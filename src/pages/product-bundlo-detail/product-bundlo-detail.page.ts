@@ -1,5 +1,9 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, computed, inject, signal } from '@angular/core';
-import { GestureDetail, IonContent, IonFooter, IonHeader } from '@ionic/angular';
+import '../../components/carousel/carousels';
+import { GestureDetail } from '@ionic/core/components';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
 import { NavigationService } from '../../app/navigation.service';
 import { SETTINGS } from '../../app/settings';
 import { FooterComponent } from '../../components/footer/footer.component';

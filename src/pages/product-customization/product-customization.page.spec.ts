@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { IonModalToken } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular/common';
 import { NavigationService } from '../../app/navigation.service';
 import { KeyValueStorage } from '../../platform/key-value-storage';
 import { AttributionTracker } from '../../platform/attribution';

@@ -11,7 +11,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { IonModalToken } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular/common';
 import { HeaderComponent } from '../../components/header/header.component';
 import { AttributionTracker } from '../../platform/attribution';
 import { StatusBarControl } from '../../platform/status-bar';

@@ -1,5 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { GestureConfig, GestureController, GestureDetail, ToastController } from '@ionic/angular';
+import { GestureConfig, GestureDetail } from '@ionic/core/components';
+import { GestureController } from '@ionic/angular/gesture-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { NO_ANIMATION, NavigationService } from '../../app/navigation.service';
 import { SETTINGS } from '../../app/settings';
 import { provideFakePlatform } from '../../platform/testing/fake-platform';
@@ -12,12 +14,8 @@ import { ProductCarouselEntry, ProductDetail, ProductPageProducts } from '../../
 import { RestServiceProvider } from '../../services/rest-service';
 import { RestReply } from '../../services/rest-types';
 import { YoutubeVideoProvider } from '../../services/youtube-video';
-import {
-  NOT_SHARED_TEXT,
-  ORDER_TOAST_TEXT,
-  ProductDetailPage,
-  DETAIL_OFFLINE_TEXT,
-} from './product-detail.page';
+import { NOT_SHARED_TEXT } from '../../services/share-types';
+import { ORDER_TOAST_TEXT, ProductDetailPage, DETAIL_OFFLINE_TEXT } from './product-detail.page';
 
 const entry = (product_id: number, product_image = ''): ProductCarouselEntry => ({
   product_id,

@@ -12,16 +12,12 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import {
-  Gesture,
-  GestureController,
-  GestureDetail,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  ToastController,
-} from '@ionic/angular';
-import { register as registerSwiper } from 'swiper/element/bundle';
+import { Gesture, GestureDetail } from '@ionic/core/components';
+import { GestureController } from '@ionic/angular/gesture-controller';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import '../../components/carousel/carousels';
 import type { SwiperContainer } from 'swiper/element';
 import { NO_ANIMATION, NavigationService } from '../../app/navigation.service';
 import { PageName } from '../../app/pages';
@@ -33,6 +29,7 @@ import { NutrientsComponent } from '../../components/nutrients/nutrients.compone
 import { AlertPopUp } from '../../services/alert-popup';
 import { AppConstants } from '../../services/app-constants';
 import { AppStorage } from '../../services/app-storage';
+import { OverlayControllers } from '../../services/overlay-controllers';
 import { AutoCountUpdationProvider } from '../../services/auto-count-updation';
 import { EarnRuraProvider, EarnType } from '../../services/earn-rura';
 import { LoadingWheelerProvider } from '../../services/loading-wheeler';
@@ -51,7 +48,7 @@ import type { CustomizationResult } from '../../services/order-types';
 import { recordPicture } from '../../services/record-picture';
 import { RestServiceProvider } from '../../services/rest-service';
 import { serverNumber, recordList, isRecord } from '../../services/server-values';
-import { ShareData, ShareResult } from '../../services/share-types';
+import { NOT_SHARED_TEXT, ShareData, ShareResult } from '../../services/share-types';
 import { YoutubeVideoProvider } from '../../services/youtube-video';
 import {
   BenefitChoice,
@@ -62,8 +59,6 @@ import {
   usableBenefits,
 } from './product-benefits';
 
-registerSwiper();
-
 export const PRODUCT_PICTURE_FOLDER = 'assets/images/zorbel-images/';
 /** The category's carousel: the product in front centred, a neighbour at each side. */
 export const PRODUCT_CAROUSEL = { slidesPerView: 2, centeredSlides: true, loop: true } as const;
@@ -73,7 +68,6 @@ export const ORDER_TOAST_MS = 4000;
 export const DETAIL_OFFLINE_TEXT = 'Please check your internet connection.';
 
 export const SHARE_MESSAGE = 'Are you feeling hungry? Download this app';
-export const NOT_SHARED_TEXT = "Oops!! Couldn't share... Please try again";
 /** A vertical move on the order bar longer than this counts as a swipe. */
 export const ORDER_SWIPE_MIN_PX = 20;
 
@@ -121,7 +115,7 @@ export class ProductDetailPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly drawer = inject(ManageAddressProvider);
   private readonly youtube = inject(YoutubeVideoProvider);
   private readonly earn = inject(EarnRuraProvider);
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly gestures = inject(GestureController);
 
   readonly productDetailList = signal<ProductCarouselEntry[]>([]);
@@ -473,7 +467,9 @@ export class ProductDetailPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   async presentToast(): Promise<void> {
-    const toast = await this.toasts.create({
+    const toast = await (
+      await this.overlays.toast()
+    ).create({
       message: ORDER_TOAST_TEXT,
       duration: ORDER_TOAST_MS,
       position: 'middle',

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { NO_ANIMATION, NavigationService } from '../../app/navigation.service';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { BackButton } from '../../platform/back-button';

@@ -10,9 +10,10 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonContent, IonHeader, ToastController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
 import { HeaderComponent } from '../../components/header/header.component';
-import { register as registerSwiper } from 'swiper/element/bundle';
+import '../../components/carousel/carousels';
 import type { SwiperContainer } from 'swiper/element';
 import { NO_ANIMATION, NavigationService } from '../../app/navigation.service';
 import { SETTINGS } from '../../app/settings';
@@ -28,13 +29,12 @@ import { EarnRuraProvider, EarnType } from '../../services/earn-rura';
 import { GameLauncher } from '../../services/game-launcher';
 import { ShareData, ShareResult, ShareToEarnResult } from '../../services/share-types';
 import { ManageAddressProvider } from '../../services/manage-address';
+import { OverlayControllers } from '../../services/overlay-controllers';
 import { recordPicture } from '../../services/record-picture';
 import { RestServiceProvider } from '../../services/rest-service';
 import { UserSessionStore } from '../../services/user-session';
 import { YoutubeVideoProvider } from '../../services/youtube-video';
 import { recordList } from '../../services/server-values';
-
-registerSwiper();
 
 /** A server banner of the hub's carousel. */
 export interface Banner {
@@ -71,7 +71,7 @@ export class SelectionScreenPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly device = inject(DevicePlatform);
   private readonly backButton = inject(BackButton);
   private readonly lifecycle = inject(AppLifecycle);
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly gameLauncher = inject(GameLauncher);
   private readonly earn = inject(EarnRuraProvider);
 
@@ -283,8 +283,15 @@ export class SelectionScreenPage implements OnInit, AfterViewInit, OnDestroy {
         return;
       }
       lastPress = now;
-      void this.toasts
-        .create({ message: 'Press back again to exit App', duration: EXIT_TOAST_MS, position: 'bottom' })
+      void this.overlays
+        .toast()
+        .then((toasts) =>
+          toasts.create({
+            message: 'Press back again to exit App',
+            duration: EXIT_TOAST_MS,
+            position: 'bottom',
+          }),
+        )
         .then((toast) => toast.present());
     });
   }

@@ -5,10 +5,16 @@ import { AppLifecycle } from '../app-lifecycle';
 import { AttributionStartOptions, AttributionTracker, AttributionValues } from '../attribution';
 import { BackButton } from '../back-button';
 import { CameraPicker } from '../camera';
+import { HostedVideoPlayer } from '../hosted-video-player';
+import { FakeHostedVideoPlayer } from './fake-hosted-video-player';
 import { FakeCameraPicker } from './fake-camera';
+import { DragHelper } from '../drag-helper';
+import { DrawingCanvas } from '../drawing-canvas';
+import { FakeDragHelper } from './fake-drag-helper';
+import { FakeDrawingCanvas } from './fake-drawing-canvas';
 import { DevicePlatform, PhoneOs } from '../device-platform';
 import { InAppBrowser } from '../in-app-browser';
-import { KeyboardControl } from '../keyboard';
+import { KeyboardControl, KeyboardListeners } from '../keyboard';
 import { KeyValueStorage } from '../key-value-storage';
 import { LaunchScreen } from '../launch-screen';
 import { LocationAccuracy } from '../location-accuracy';
@@ -119,11 +125,28 @@ export class FakeLaunchScreen extends CallLog implements LaunchScreen {
 
 @Injectable()
 export class FakeKeyboard extends CallLog implements KeyboardControl {
+  /** Who listens now. */
+  readonly listeners: KeyboardListeners[] = [];
+
   async setNativeScroll(enabled: boolean): Promise<void> {
     this.calls.push(`setNativeScroll:${enabled}`);
   }
   async hide(): Promise<void> {
     this.calls.push('hide');
+  }
+  listen(listeners: KeyboardListeners): () => void {
+    this.listeners.push(listeners);
+    return () => {
+      const at = this.listeners.indexOf(listeners);
+      if (at >= 0) this.listeners.splice(at, 1);
+    };
+  }
+  /** The keyboard opens at `height` px. */
+  open(height: number): void {
+    for (const listener of [...this.listeners]) listener.shown(height);
+  }
+  close(): void {
+    for (const listener of [...this.listeners]) listener.hidden();
   }
 }
 
@@ -264,5 +287,8 @@ export function provideFakePlatform(): Provider[] {
     { provide: SocialShare, useClass: FakeSocialShare },
     { provide: WebMap, useClass: FakeWebMap },
     { provide: CameraPicker, useClass: FakeCameraPicker },
+    { provide: HostedVideoPlayer, useClass: FakeHostedVideoPlayer },
+    { provide: DrawingCanvas, useClass: FakeDrawingCanvas },
+    { provide: DragHelper, useClass: FakeDragHelper },
   ];
 }

@@ -35,6 +35,10 @@ export class FakeVideoPlayer implements VideoPlayer {
     this.calls.push('cue:' + videoId);
   }
 
+  destroy(): void {
+    this.calls.push('destroy');
+  }
+
   fireReady(): void {
     this.events.ready();
   }
