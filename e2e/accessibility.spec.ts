@@ -288,7 +288,9 @@ const SCREENS: { what: string; reach: (road: Road) => Promise<void> }[] = [
       await startSignedIn(road);
       await road.context.setOffline(true);
       await hub(road.page).locator('.hungry-btn').click();
-      await expect(road.page.locator('ion-alert')).toContainText('Please check your internet connection.');
+      await expect(road.page.locator('page-unreachable-message')).toContainText(
+        'Please check your internet connection.',
+      );
     },
   },
 ];
@@ -299,8 +301,6 @@ test.describe('every screen, popup and modal is accessible', () => {
   for (const { what, reach } of SCREENS) {
     test(what, async ({ page, request, context }) => {
       await reach({ page, request, context });
-      // Transitions and the drawer's height settle first.
-      await page.waitForTimeout(400);
       await expectAccessible(page, what);
     });
   }
