@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
+import { startSignedIn } from './cart-road';
 import { apiCall, apiLogIn, resetStandin, setConfig, setReply, type Session } from './helpers';
 
 interface Road {
@@ -15,25 +16,18 @@ const cart = (page: Page) => page.locator('page-order-cart');
 const drawer = (page: Page) => page.locator('manage-address');
 const popup = (page: Page) => page.locator('page-pop-up');
 
-/** Starts the app signed in as the fixture user, on a phone that has shown its splash. */
-async function startSignedIn({ page, request }: Road, session?: Session): Promise<Session> {
+/** Starts the app signed in as the fixture user, past its splash and its first order toast. */
+async function signIn({ page, request }: Road, session?: Session): Promise<Session> {
   const signedIn = session ?? (await apiLogIn(request));
-  await page.addInitScript((s) => {
-    localStorage.setItem('CapacitorStorage.splashAnimPlayed', 'true');
-    localStorage.setItem('CapacitorStorage.showedOrderToast', 'true');
-    localStorage.setItem('access_token', s.accessToken);
-    localStorage.setItem('CapacitorStorage.user_id', s.userId);
-    localStorage.setItem('CapacitorStorage.login_type', 'email');
-  }, signedIn);
-  await page.goto('/');
-  await expect(hub(page)).toBeVisible();
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.showedOrderToast', 'true'));
+  await startSignedIn(page, signedIn);
   await expect(hub(page).locator('.rura-num')).toHaveText('1,250');
   return signedIn;
 }
 
 async function openPizza(road: Road): Promise<void> {
   const { page } = road;
-  await startSignedIn(road);
+  await signIn(road);
   await hub(page).locator('.hungry-btn').click();
   await expect(menu(page).locator('.product-slide.swiper-slide-active .product-name')).toHaveText(
     'Margherita',
@@ -59,7 +53,7 @@ async function openCart(road: Road): Promise<void> {
     { count: '2', product_id: '101', type: '1', size: '3', crust: '2', toppings: '[1]', bundlo_item: '[]' },
     session,
   );
-  await startSignedIn(road, session);
+  await signIn(road, session);
   await hub(road.page).getByRole('button', { name: 'Cart' }).click();
   await expect(cart(road.page).locator('.line-title')).toHaveText(['Margherita']);
 }
@@ -123,18 +117,18 @@ const SCREENS: { what: string; reach: (road: Road) => Promise<void> }[] = [
       await expect(page.getByLabel('Email')).toBeVisible();
     },
   },
-  { what: 'the hub with the drawer closed', reach: (road) => startSignedIn(road).then(() => undefined) },
+  { what: 'the hub with the drawer closed', reach: (road) => signIn(road).then(() => undefined) },
   {
     what: 'the drawer open on its list',
     reach: async (road) => {
-      await startSignedIn(road);
+      await signIn(road);
       await pullDrawerOpen(road.page);
     },
   },
   {
     what: "the drawer's address form",
     reach: async (road) => {
-      await startSignedIn(road);
+      await signIn(road);
       await pullDrawerOpen(road.page);
       await drawer(road.page).getByRole('button', { name: 'Add new address' }).click();
       await expect(drawer(road.page).getByPlaceholder('Enter tag')).toBeVisible();
@@ -148,7 +142,7 @@ const SCREENS: { what: string; reach: (road: Road) => Promise<void> }[] = [
         responseMsg: { rura_string: '1,250', coupon_count: 2, order_product_count: 0, can_share: 0 },
         responseInfo: 'Success',
       });
-      await startSignedIn(road);
+      await signIn(road);
       await hub(road.page).getByRole('button', { name: 'Share the app' }).click();
       await expect(popup(road.page)).toContainText('maximum share limit');
     },
@@ -170,7 +164,7 @@ const SCREENS: { what: string; reach: (road: Road) => Promise<void> }[] = [
   {
     what: 'the share-to-earn card',
     reach: async (road) => {
-      await startSignedIn(road);
+      await signIn(road);
       await hub(road.page).getByRole('button', { name: 'Share the app' }).click();
       await expect(road.page.locator('page-share-to-earn .code')).toHaveText('RANIA1001');
     },
@@ -178,7 +172,7 @@ const SCREENS: { what: string; reach: (road: Road) => Promise<void> }[] = [
   {
     what: 'the share sheet',
     reach: async (road) => {
-      await startSignedIn(road);
+      await signIn(road);
       await hub(road.page).getByRole('button', { name: 'Share the app' }).click();
       await road.page.locator('page-share-to-earn').getByRole('button', { name: 'Share' }).click();
       await expect(road.page.locator('page-share-app [data-channel]')).toHaveCount(3);
@@ -187,7 +181,7 @@ const SCREENS: { what: string; reach: (road: Road) => Promise<void> }[] = [
   {
     what: 'the menu',
     reach: async (road) => {
-      await startSignedIn(road);
+      await signIn(road);
       await hub(road.page).locator('.hungry-btn').click();
       await expect(menu(road.page).locator('.product-slide.swiper-slide-active .product-name')).toBeVisible();
     },
@@ -204,7 +198,7 @@ const SCREENS: { what: string; reach: (road: Road) => Promise<void> }[] = [
   {
     what: 'a combo-meal page',
     reach: async (road) => {
-      await startSignedIn(road);
+      await signIn(road);
       await hub(road.page).locator('.hungry-btn').click();
       await menu(road.page).locator('[data-category="6"] button').click();
       await expect(menu(road.page).locator('.product-slide.swiper-slide-active .product-name')).toHaveText(
@@ -258,7 +252,7 @@ const SCREENS: { what: string; reach: (road: Road) => Promise<void> }[] = [
   {
     what: 'an empty cart',
     reach: async (road) => {
-      await startSignedIn(road);
+      await signIn(road);
       await hub(road.page).getByRole('button', { name: 'Cart' }).click();
       await expect(cart(road.page).getByText('Cart is empty')).toBeVisible();
     },
@@ -285,7 +279,7 @@ const SCREENS: { what: string; reach: (road: Road) => Promise<void> }[] = [
   {
     what: 'the message of a page whose code cannot be fetched',
     reach: async (road) => {
-      await startSignedIn(road);
+      await signIn(road);
       await road.context.setOffline(true);
       await hub(road.page).locator('.hungry-btn').click();
       await expect(road.page.locator('page-unreachable-message')).toContainText(

@@ -174,9 +174,10 @@ test.describe('customising a product', () => {
     await productPage(page).locator('#customizeProduct').click();
     await modal(page).locator('.home-rura-icon').click();
     await expect(modal(page)).toHaveCount(0);
-    await expect
-      .poll(() => lines.filter((l) => l.startsWith('Page ')))
-      .toEqual(['Page PawDetailPage is not available in this build.']);
+    await expect(page.locator('page-paw-detail')).toBeVisible();
+    expect(lines.filter((l) => l.startsWith('Page '))).toEqual([]);
+    await page.locator('page-paw-detail header').getByRole('button', { name: 'Back' }).click();
+    await expect(productPage(page)).toBeVisible();
 
     await productPage(page).locator('#customizeProduct').click();
     await modal(page).locator('.home-zorbel-icon').click();

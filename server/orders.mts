@@ -17,6 +17,7 @@ import {
 } from './menu.mts';
 import type { State } from './state.mts';
 import type { Account } from './methods/user.mts';
+import { usePerkon } from './methods/coupon.mts';
 
 export const NO_CURRENT_ORDER = 259;
 export const BELOW_MINIMUM_ORDER = 260;
@@ -386,6 +387,7 @@ export function placeOrder(
   book.current.delete(user.userId);
   const account = user as Account & { freePizzas?: number };
   if (order.offer?.kind === 'free-pizza') account.freePizzas = Math.max(0, (account.freePizzas ?? 0) - 1);
+  if (order.offer?.kind === 'perkon') usePerkon(user, Number(order.offer.userCouponId));
   syncCount(state, user);
   return placed;
 }

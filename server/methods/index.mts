@@ -3,11 +3,13 @@ import { addressMethods } from './address.mts';
 import { bannerMethods } from './banner.mts';
 import { callMethods } from './call.mts';
 import { configMethods } from './config.mts';
+import { couponMethods } from './coupon.mts';
 import { episodeMethods } from './episode.mts';
 import { fanwallMethods } from './fanwall.mts';
 import { feedbackMethods } from './feedback.mts';
 import { orderListMethods } from './order-lists.mts';
 import { orderMethods } from './order.mts';
+import { pawPackMethods } from './paw-packs.mts';
 import { productMethods } from './product.mts';
 import { ruraMethods } from './rura.mts';
 import { userMethods } from './user.mts';
@@ -33,6 +35,8 @@ export const methods = merge(
   productMethods,
   callMethods,
   orderMethods,
+  pawPackMethods,
+  couponMethods,
   episodeMethods,
   orderListMethods,
   feedbackMethods,

@@ -57,7 +57,11 @@ export interface PageEntry {
 }
 
 export const PAGES: readonly PageEntry[] = [
-  { name: 'AboutUsPage', segment: 'about-us' },
+  {
+    name: 'AboutUsPage',
+    segment: 'about-us',
+    load: () => import('../pages/about-us/about-us.page').then((m) => m.AboutUsPage),
+  },
   { name: 'ActivateAccountPage', segment: 'activate-account' },
   {
     name: 'DummyGameScreenPage',
@@ -106,7 +110,11 @@ export const PAGES: readonly PageEntry[] = [
     segment: 'game-screen',
     load: () => import('../pages/game-screen/game-screen.page').then((m) => m.GameScreenPage),
   },
-  { name: 'GetSomeRuraPage', segment: 'get-some-rura' },
+  {
+    name: 'GetSomeRuraPage',
+    segment: 'get-some-rura',
+    load: () => import('../pages/get-some-rura/get-some-rura.page').then((m) => m.GetSomeRuraPage),
+  },
   {
     name: 'HomePage',
     segment: 'home',
@@ -121,8 +129,16 @@ export const PAGES: readonly PageEntry[] = [
       ),
   },
   { name: 'LoginFailurePage', segment: 'login-failure' },
-  { name: 'LoopackPage', segment: 'loopack' },
-  { name: 'LoopackContentPage', segment: 'loopack-content' },
+  {
+    name: 'LoopackPage',
+    segment: 'loopack',
+    load: () => import('../pages/loopack/loopack.page').then((m) => m.LoopackPage),
+  },
+  {
+    name: 'LoopackContentPage',
+    segment: 'loopack-content',
+    load: () => import('../pages/loopack-content/loopack-content.page').then((m) => m.LoopackContentPage),
+  },
   {
     name: 'MyOpinionPage',
     segment: 'my-opinion',
@@ -139,7 +155,11 @@ export const PAGES: readonly PageEntry[] = [
     segment: 'order-tracking',
     load: () => import('../pages/order-tracking/order-tracking.page').then((m) => m.OrderTrackingPage),
   },
-  { name: 'PawDetailPage', segment: 'paw-detail' },
+  {
+    name: 'PawDetailPage',
+    segment: 'paw-detail',
+    load: () => import('../pages/paw-detail/paw-detail.page').then((m) => m.PawDetailPage),
+  },
   {
     name: 'PawEarnedPopupPage',
     segment: 'paw-earned-popup',
@@ -151,7 +171,11 @@ export const PAGES: readonly PageEntry[] = [
     segment: 'pop-up',
     load: () => import('../pages/pop-up/pop-up.page').then((m) => m.PopUpPage),
   },
-  { name: 'PrivacyPolicyPage', segment: 'privacy-policy' },
+  {
+    name: 'PrivacyPolicyPage',
+    segment: 'privacy-policy',
+    load: () => import('../pages/privacy-policy/privacy-policy.page').then((m) => m.PrivacyPolicyPage),
+  },
   {
     name: 'ProductBundloDetailPage',
     segment: 'product-bundlo-detail',
@@ -173,7 +197,11 @@ export const PAGES: readonly PageEntry[] = [
     segment: 'product-detail',
     load: () => import('../pages/product-detail/product-detail.page').then((m) => m.ProductDetailPage),
   },
-  { name: 'SelectPerkonsPage', segment: 'select-perkons' },
+  {
+    name: 'SelectPerkonsPage',
+    segment: 'select-perkons',
+    load: () => import('../pages/select-perkons/select-perkons.page').then((m) => m.SelectPerkonsPage),
+  },
   {
     name: 'SelectionScreenPage',
     segment: 'selection-screen',
@@ -209,8 +237,18 @@ export const PAGES: readonly PageEntry[] = [
     load: () => import('../pages/splash/splash.page').then((m) => m.SplashPage),
   },
   { name: 'StuffImagePreviewPage', segment: 'stuff-image-preview' },
-  { name: 'TermsAndConditionsPage', segment: 'terms-and-conditions' },
-  { name: 'UserChatSupportPage', segment: 'user-chat-support' },
+  {
+    name: 'TermsAndConditionsPage',
+    segment: 'terms-and-conditions',
+    load: () =>
+      import('../pages/terms-and-conditions/terms-and-conditions.page').then((m) => m.TermsAndConditionsPage),
+  },
+  {
+    name: 'UserChatSupportPage',
+    segment: 'user-chat-support',
+    load: () =>
+      import('../pages/user-chat-support/user-chat-support.page').then((m) => m.UserChatSupportPage),
+  },
   { name: 'GuestScreenPage', segment: 'user-guest' },
   {
     name: 'UserLoginPage',

@@ -25,6 +25,7 @@ import { EmbeddableVideoPlayer, WebEmbeddableVideoPlayer } from './video-player'
 import { DeviceSecretStorage, SecretStorage } from './secret-storage';
 import { DeviceSocialShare, SocialShare } from './social-share';
 import { CapacitorStatusBar, StatusBarControl } from './status-bar';
+import { DeviceStorePurchase, StorePurchase } from './store-purchase';
 import { ScriptWebMap, WebMap } from './web-map';
 
 /**
@@ -59,6 +60,7 @@ export function providePlatform(): Provider[] {
     { provide: SocialShare, useClass: DeviceSocialShare },
     { provide: WebMap, useClass: ScriptWebMap },
     { provide: CameraPicker, useClass: DeviceCameraPicker },
+    { provide: StorePurchase, useClass: DeviceStorePurchase },
     { provide: HostedVideoPlayer, useClass: ScriptHostedVideoPlayer },
   ];
 }

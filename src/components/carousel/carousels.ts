@@ -1,6 +1,6 @@
 import Swiper from 'swiper';
 import { register } from 'swiper/element';
-import { Autoplay, Pagination, Zoom } from 'swiper/modules';
+import { Autoplay, Keyboard, Pagination, Zoom } from 'swiper/modules';
 // The element carries only the core's styles; the used modules' own come in as text.
 import paginationStyles from '../../../node_modules/swiper/modules/pagination-element.min.css' with {
   loader: 'text',
@@ -10,10 +10,10 @@ import zoomStyles from '../../../node_modules/swiper/modules/zoom-element.min.cs
 /**
  * Every page or component with a `<swiper-container>` imports this file, which registers the
  * carousel elements with just the modules our templates use: autoplay and pagination (the hub's
- * banners, the nutrients) and zoom (a combo meal's single picture). A carousel that needs another
- * module adds it here, with its styles.
+ * banners, the nutrients), zoom (a combo meal's single picture) and the arrow keys (the Loopack
+ * items). A carousel that needs another module adds it here, with its styles.
  */
-export const CAROUSEL_MODULES = [Autoplay, Pagination, Zoom];
+export const CAROUSEL_MODULES = [Autoplay, Keyboard, Pagination, Zoom];
 const MODULE_STYLES = [paginationStyles, zoomStyles];
 
 if (!customElements.get('swiper-container')) {

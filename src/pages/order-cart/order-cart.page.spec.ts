@@ -443,10 +443,51 @@ describe('OrderCartPage', () => {
         refused(264, 'Expired Yumtag.'),
       );
       const page = await open();
-      expect(page.couponApplied).toBe(true);
+      expect(page.offers.couponApplied()).toBe(true);
       page.showCurrentOrder();
       await render();
-      expect([page.couponApplied, page.couponCode, popups]).toEqual([false, null, ['Expired Yumtag.']]);
+      expect([page.offers.couponApplied(), page.offers.couponCode(), popups]).toEqual([
+        false,
+        null,
+        ['Expired Yumtag.'],
+      ]);
+    });
+  });
+
+  describe('offers', () => {
+    it('takes the whole bill of a cart the picker applied, and sends its Perkon with counts until a reply drops it', async () => {
+      server.queue('order.save', cart([line({ order_product_id: 901, count: 2 })]));
+      const page = await open();
+      page.offers.userPerkonId = 8001;
+      page.offers.perkonApplied.set(true);
+      page.offers.cart!.show(
+        cart([line({ order_product_id: 901, count: 2, price: 90 })], {
+          coupon_name: '15% off your order',
+          actual_pay: 90,
+          bulk_discount: { percentage_discount: 0, discount_cost: 0 },
+          delivery_charge: 0,
+          total_pay: 76.5,
+        }).responseMsg,
+      );
+      await render();
+      expect(texts('.bill-row.total .amount, .delivery-charge .amount, .you-pay .amount')).toEqual([
+        '90\u00a0AED',
+        '0\u00a0AED',
+        '76.5\u00a0AED',
+      ]);
+      expect(texts('.line-price')).toEqual(['90\u00a0AED']);
+
+      await tap('.count-button.plus');
+      expect(sent(server.of('order.save')[1]!.params)).toMatchObject({ user_coupon_id: 8001 });
+      await server
+        .of('order.save')[1]!
+        .answer(cart([line({ order_product_id: 901, count: 3 })], { coupon_name: '15% off your order' }));
+      expect(page.offers.perkonApplied()).toBe(true);
+      await tap('.count-button.plus');
+      expect(sent(server.of('order.save')[2]!.params)).toMatchObject({ user_coupon_id: 8001 });
+      await server.of('order.save')[2]!.answer(cart([line({ order_product_id: 901, count: 4 })]));
+      await tap('.count-button.plus');
+      expect(sent(server.of('order.save')[3]!.params)).toMatchObject({ user_coupon_id: 0 });
     });
   });
 

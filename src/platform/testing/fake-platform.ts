@@ -47,6 +47,10 @@ import { FakeShortSounds } from './fake-short-sounds';
 import { FakeEmbeddableVideoPlayer } from './fake-video-player';
 import { WebMap } from '../web-map';
 import { FakeWebMap } from './fake-web-map';
+import { StorePurchase } from '../store-purchase';
+import { FakeStorePurchase } from './fake-store-purchase';
+import { LiveChat } from '../live-chat';
+import { FakeLiveChat } from './fake-live-chat';
 
 /** In-memory storage; `values` is open for tests to seed and read. */
 class MemoryStore {
@@ -287,6 +291,8 @@ export function provideFakePlatform(): Provider[] {
     { provide: SocialShare, useClass: FakeSocialShare },
     { provide: WebMap, useClass: FakeWebMap },
     { provide: CameraPicker, useClass: FakeCameraPicker },
+    { provide: StorePurchase, useClass: FakeStorePurchase },
+    { provide: LiveChat, useClass: FakeLiveChat },
     { provide: HostedVideoPlayer, useClass: FakeHostedVideoPlayer },
     { provide: DrawingCanvas, useClass: FakeDrawingCanvas },
     { provide: DragHelper, useClass: FakeDragHelper },
