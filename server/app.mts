@@ -11,6 +11,7 @@ import { TestControls, registerControls, type Override } from './controls.mts';
 import { registerFanwallMedia } from './fanwall.mts';
 import { Form, KeyRefused, parseUrlEncoded, readMultipart } from './form.mts';
 import { methods } from './methods/index.mts';
+import { registerProfilePictures } from './methods/profile.mts';
 import { registerPaymentPage } from './payment-page.mts';
 import { Store } from './state.mts';
 
@@ -100,6 +101,7 @@ export function buildServer({
   });
 
   registerPaymentPage(app, store);
+  registerProfilePictures(app, store);
   registerFanwallMedia(app, () => store.state);
   if (controls) registerControls(app, controls, store);
 

@@ -1,4 +1,5 @@
 import type { Handler, MethodMap } from '../api.mts';
+import { accountMethods } from './account.mts';
 import { addressMethods } from './address.mts';
 import { bannerMethods } from './banner.mts';
 import { callMethods } from './call.mts';
@@ -11,6 +12,7 @@ import { orderListMethods } from './order-lists.mts';
 import { orderMethods } from './order.mts';
 import { pawPackMethods } from './paw-packs.mts';
 import { productMethods } from './product.mts';
+import { profileMethods } from './profile.mts';
 import { ruraMethods } from './rura.mts';
 import { userMethods } from './user.mts';
 
@@ -29,6 +31,8 @@ function merge(...groups: MethodMap[]): ReadonlyMap<string, Handler> {
 export const methods = merge(
   configMethods,
   userMethods,
+  accountMethods,
+  profileMethods,
   bannerMethods,
   ruraMethods,
   addressMethods,

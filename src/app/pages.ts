@@ -62,7 +62,11 @@ export const PAGES: readonly PageEntry[] = [
     segment: 'about-us',
     load: () => import('../pages/about-us/about-us.page').then((m) => m.AboutUsPage),
   },
-  { name: 'ActivateAccountPage', segment: 'activate-account' },
+  {
+    name: 'ActivateAccountPage',
+    segment: 'activate-account',
+    load: () => import('../pages/activate-account/activate-account.page').then((m) => m.ActivateAccountPage),
+  },
   {
     name: 'DummyGameScreenPage',
     segment: 'dummy-game-screen',
@@ -104,7 +108,11 @@ export const PAGES: readonly PageEntry[] = [
     load: () =>
       import('../pages/force-update-popup/force-update-popup.page').then((m) => m.ForceUpdatePopupPage),
   },
-  { name: 'ForgotPasswordPage', segment: 'forgot-password' },
+  {
+    name: 'ForgotPasswordPage',
+    segment: 'forgot-password',
+    load: () => import('../pages/forgot-password/forgot-password.page').then((m) => m.ForgotPasswordPage),
+  },
   {
     name: 'GameScreenPage',
     segment: 'game-screen',
@@ -128,7 +136,11 @@ export const PAGES: readonly PageEntry[] = [
         (m) => m.LocationVerificationPage,
       ),
   },
-  { name: 'LoginFailurePage', segment: 'login-failure' },
+  {
+    name: 'LoginFailurePage',
+    segment: 'login-failure',
+    load: () => import('../pages/login-failure/login-failure.page').then((m) => m.LoginFailurePage),
+  },
   {
     name: 'LoopackPage',
     segment: 'loopack',
@@ -249,7 +261,11 @@ export const PAGES: readonly PageEntry[] = [
     load: () =>
       import('../pages/user-chat-support/user-chat-support.page').then((m) => m.UserChatSupportPage),
   },
-  { name: 'GuestScreenPage', segment: 'user-guest' },
+  {
+    name: 'GuestScreenPage',
+    segment: 'user-guest',
+    load: () => import('../pages/user-guest/user-guest.page').then((m) => m.GuestScreenPage),
+  },
   {
     name: 'UserLoginPage',
     segment: 'user-login',
@@ -260,9 +276,21 @@ export const PAGES: readonly PageEntry[] = [
     segment: 'user-logout',
     load: () => import('../pages/user-logout/user-logout.page').then((m) => m.UserLogoutPage),
   },
-  { name: 'OutOfRididPage', segment: 'user-no-delivery' },
-  { name: 'UserProfilePage', segment: 'user-profile' },
-  { name: 'UserSignupPage', segment: 'user-signup' },
+  {
+    name: 'OutOfRididPage',
+    segment: 'user-no-delivery',
+    load: () => import('../pages/user-no-delivery/user-no-delivery.page').then((m) => m.OutOfRididPage),
+  },
+  {
+    name: 'UserProfilePage',
+    segment: 'user-profile',
+    load: () => import('../pages/user-profile/user-profile.page').then((m) => m.UserProfilePage),
+  },
+  {
+    name: 'UserSignupPage',
+    segment: 'user-signup',
+    load: () => import('../pages/user-signup/user-signup.page').then((m) => m.UserSignupPage),
+  },
 ];
 
 export function pageEntry(name: PageName): PageEntry | undefined {

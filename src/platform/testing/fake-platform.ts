@@ -47,6 +47,8 @@ import { FakeShortSounds } from './fake-short-sounds';
 import { FakeEmbeddableVideoPlayer } from './fake-video-player';
 import { WebMap } from '../web-map';
 import { FakeWebMap } from './fake-web-map';
+import { TweenTimeline } from '../tween-timeline';
+import { FakeTweenTimeline } from './fake-tween-timeline';
 import { StorePurchase } from '../store-purchase';
 import { FakeStorePurchase } from './fake-store-purchase';
 import { LiveChat } from '../live-chat';
@@ -291,6 +293,7 @@ export function provideFakePlatform(): Provider[] {
     { provide: SocialShare, useClass: FakeSocialShare },
     { provide: WebMap, useClass: FakeWebMap },
     { provide: CameraPicker, useClass: FakeCameraPicker },
+    { provide: TweenTimeline, useClass: FakeTweenTimeline },
     { provide: StorePurchase, useClass: FakeStorePurchase },
     { provide: LiveChat, useClass: FakeLiveChat },
     { provide: HostedVideoPlayer, useClass: FakeHostedVideoPlayer },
