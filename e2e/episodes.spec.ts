@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectAccessible, expectShownAccessible } from './axe';
+import { expectAccessible } from './axe';
 import { logInOnScreen, resetStandin, standinRequests, watchConsole } from './helpers';
 
 const list = (page: Page) => page.locator('page-episode');
@@ -64,7 +64,7 @@ test.describe('episodes', () => {
     const question = page.locator('page-user-logout');
     await expect(question).toContainText('Do you want to purchase the episode for 50 rura? Say yes!');
     await expect(question).toHaveCount(1);
-    await expectShownAccessible(page, 'the purchase question');
+    await expectAccessible(page, 'the purchase question');
     await question.getByRole('button', { name: 'Ok' }).dblclick();
     await closePopup(page, 'Episode purchased successfully! Shop big!');
     await expect(rura).toHaveText('1,200');

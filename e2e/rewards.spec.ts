@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectShownAccessible } from './axe';
+import { expectAccessible } from './axe';
 import {
   apiCall,
   apiLogIn,
@@ -10,6 +10,17 @@ import {
   watchConsole,
 } from './helpers';
 import { startSignedIn } from './cart-road';
+
+/** The accessibility of what is shown, once the popups have stopped fading in. */
+async function expectShownAccessible(page: Page, what: string) {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('ion-modal')].every((modal) => {
+      const moving = [...(modal.shadowRoot?.querySelectorAll('*') ?? [])].flatMap((el) => el.getAnimations());
+      return moving.every((animation) => animation.playState !== 'running');
+    }),
+  );
+  await expectAccessible(page, what);
+}
 
 const wallet = (page: Page) => page.locator('page-paw-detail');
 const cart = (page: Page) => page.locator('page-order-cart');

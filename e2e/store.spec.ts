@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectShownAccessible } from './axe';
+import { expectAccessible } from './axe';
 import { cart, startSignedIn } from './cart-road';
 import { apiLogIn, resetStandin, standinRequests, touchDrag, watchConsole } from './helpers';
 
@@ -42,7 +42,7 @@ test.describe('the store', () => {
     const problems = watchConsole(page);
     await startSignedIn(page, await apiLogIn(request));
     await openStore(page);
-    await expectShownAccessible(page, 'the store on its Perkon tab');
+    await expectAccessible(page, 'the store on its Perkon tab');
 
     // Two swipes to the left bring the third Perkon, 400 rura, to the middle.
     const slides = store(page).locator('.perkon-slides');
@@ -81,7 +81,7 @@ test.describe('the store', () => {
       'src',
       'assets/images/perkons/Perkons/perkon_20off.png',
     );
-    await expectShownAccessible(page, 'My Perkons');
+    await expectAccessible(page, 'My Perkons');
 
     // A swipe to the left stays; one to the right goes back to the store, as it was.
     await touchDrag(page, myPerkons(page).locator('.perkon-list'), -160, 0);
@@ -107,7 +107,7 @@ test.describe('the store', () => {
     );
     await expect(store(page).locator('.stuff-cost')).toHaveText('60 AED');
     await expect(store(page).locator('.delivered')).toHaveText('Delivered in 3 days');
-    await expectShownAccessible(page, 'the store on its merchandise tab');
+    await expectAccessible(page, 'the store on its merchandise tab');
 
     await store(page).getByRole('button', { name: 'One more' }).click();
     await expect(store(page).locator('.stuff-count')).toHaveText('2');
@@ -129,7 +129,7 @@ test.describe('the store', () => {
       'src',
       'assets/images/zorbel-images/preview-stuff-images/tshirt_back.png',
     );
-    await expectShownAccessible(page, 'the picture preview');
+    await expectAccessible(page, 'the picture preview');
     // A tap on the picture leaves it open; a tap beside it closes it.
     await preview(page).locator('#popupBubbleID img').click();
     await expect(preview(page)).toHaveCount(1);

@@ -8,8 +8,6 @@ export const StoreText = {
   OUT_OF_AREA: 'Oops! You are out of delivery area',
   /** Buying says it without a full stop. */
   NO_CONNECTION: 'Please check your internet connection',
-  /** A page or popup whose code could not be loaded, offline on its first use. */
-  NOT_LOADED: 'Please check your internet connection.',
 } as const;
 
 export interface StoreFacts {

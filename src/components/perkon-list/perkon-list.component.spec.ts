@@ -227,17 +227,6 @@ describe('PerkonListComponent', () => {
     expect(TestBed.inject(AutoCountUpdationProvider).perkonsCount()).toBe(0);
   });
 
-  it('says so when the wallet cannot be loaded, offline, and can buy again', async () => {
-    rest.answers['coupon.buy'] = [refused(243), refused(243)];
-    modalAnswers['GetSomeRuraPage'] = { msg: 'getRura' };
-    navigation['push']!.mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
-    await open();
-    await buy();
-    expect(events.at(-1)).toBe(`popup: ${StoreText.NOT_LOADED}`);
-    await buy();
-    expect(bought()).toHaveLength(2);
-  });
-
   it.each<[string, Answer, string]>([
     ['refused', refused(105, 'Unknown Perkon.'), PerkonText.PURCHASE_FAILED],
     ['failed', new Error('offline'), 'Please check your internet connection'],

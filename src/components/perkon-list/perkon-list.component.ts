@@ -135,9 +135,6 @@ export class PerkonListComponent implements OnInit, OnDestroy {
       } else {
         await this.buy(couponId, this.perkonName ?? '');
       }
-    } catch (err) {
-      console.log('Perkon purchase stopped: ' + String(err));
-      this.alerts.showPopUp(StoreText.NOT_LOADED, 'single');
     } finally {
       this.perkonBuyClicked.set(false);
       this.buying = false;

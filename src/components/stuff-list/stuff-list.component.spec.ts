@@ -407,17 +407,6 @@ describe('StuffListComponent', () => {
     expect(getUserDetails).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['the cart', 'push', '.buy-button'],
-    ['the preview', 'openModal', '.stuff-picture'],
-  ])('says so when the code of %s cannot be loaded, offline', async (_case, method, selector) => {
-    rest.answers['stuff.buy'] = [ok({ order_id: 7001 })];
-    navigation[method]!.mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
-    await open();
-    await tap(selector);
-    expect(events.at(-1)).toBe(`popup: ${StoreText.NOT_LOADED}`);
-  });
-
   it('takes nothing into an order while it is being paid for', async () => {
     paying.set(true);
     await open();

@@ -216,10 +216,7 @@ export class StuffListComponent implements OnInit, OnDestroy {
 
   /** Opens the picture full size; nobody waits for it to close. */
   previewImages(picture: string, kind: StuffPictureKind): void {
-    this.navigation.openModal('StuffImagePreviewPage', { data: previewData(picture, kind) }).catch((err) => {
-      console.log('Preview not opened: ' + String(err));
-      this.alerts.showPopUp(StoreText.NOT_LOADED, 'single');
-    });
+    void this.navigation.openModal('StuffImagePreviewPage', { data: previewData(picture, kind) });
   }
 
   async buyStuff(): Promise<void> {
@@ -235,9 +232,6 @@ export class StuffListComponent implements OnInit, OnDestroy {
       // The order being paid for takes nothing more.
       else if (this.payment.busy()) this.alerts.showPopUp(PaymentText.PAYING, 'single');
       else await this.buy(stuffId, this.stuffTitle());
-    } catch (err) {
-      console.log('Merchandise purchase stopped: ' + String(err));
-      this.alerts.showPopUp(StoreText.NOT_LOADED, 'single');
     } finally {
       this.buying = false;
     }
