@@ -79,6 +79,19 @@ async function payCash(road: Road): Promise<void> {
   await expect(popup(page)).toBeVisible();
 }
 
+/** The store, from the hub's Perkon badge, on its Perkon tab or its merchandise tab. */
+async function openStore(road: Road, tab: 'Perkons' | 'Merchandise' = 'Perkons'): Promise<void> {
+  await signIn(road);
+  await hub(road.page)
+    .getByRole('button', { name: /^Perkons/ })
+    .click();
+  const store = road.page.locator('page-perkon-detail');
+  await store.getByRole('tab', { name: tab }).click();
+  await expect(store.locator(tab === 'Perkons' ? '.price-figure' : '.stuff-title')).toHaveText(
+    tab === 'Perkons' ? '150' : 'Zorbel T-shirt',
+  );
+}
+
 /**
  * Every built screen, popup and modal, as a user reaches it. A new page joins with its row:
  * the road to it, and what shows once it is there.
@@ -274,6 +287,25 @@ const SCREENS: { what: string; reach: (road: Road) => Promise<void> }[] = [
       await road.page.locator('page-share-success-popup').getByRole('button', { name: 'Okay' }).click();
       await expect(road.page.locator('ion-modal')).toHaveCount(0);
       await expect(road.page.locator('page-order-tracking .track-title')).toHaveText('Track Zorbel');
+    },
+  },
+  { what: "the store's Perkon tab", reach: (road) => openStore(road) },
+  { what: "the store's merchandise tab", reach: (road) => openStore(road, 'Merchandise') },
+  {
+    what: 'the merchandise picture preview',
+    reach: async (road) => {
+      await openStore(road, 'Merchandise');
+      await road.page.locator('page-perkon-detail .swiper-slide-active .stuff-picture').click();
+      await expect(road.page.locator('page-stuff-image-preview #popupBubbleID img')).toBeVisible();
+    },
+  },
+  {
+    what: 'My Perkons',
+    reach: async (road) => {
+      await openStore(road);
+      await road.page.locator('page-perkon-detail').getByRole('button', { name: 'Profile' }).click();
+      await road.page.locator('page-user-profile').getByRole('button', { name: 'My Perkons' }).click();
+      await expect(road.page.locator('page-my-perkons .perkon-badge')).toHaveCount(3);
     },
   },
   {
