@@ -2,12 +2,13 @@ import { expect, test, type Page } from '@playwright/test';
 import { logInOnScreen, resetStandin, watchConsole } from './helpers';
 import { profile } from './profile-road';
 
-const popup = (page: Page) => page.locator('page-pop-up');
+/** The message the navigation shows itself when the code of a page or popup cannot be fetched. */
+const unreachable = (page: Page) => page.locator('page-unreachable-message');
 
-async function closePopup(page: Page, text: string): Promise<void> {
-  await expect(popup(page).locator('.popup-text')).toHaveText(text);
-  await popup(page).getByRole('button', { name: 'Ok' }).click();
-  await expect(popup(page)).toHaveCount(0);
+async function closeMessage(page: Page): Promise<void> {
+  await expect(unreachable(page)).toContainText('Please check your internet connection.');
+  await unreachable(page).getByRole('button', { name: 'Ok' }).click();
+  await expect(unreachable(page)).toHaveCount(0);
 }
 
 // In a browser every page's code is fetched on its first use, the message popup's too.
@@ -38,7 +39,7 @@ test.describe('with the network gone before a first use', () => {
     await context.setOffline(true);
     await unlock.click();
     await question.getByRole('button', { name: 'Ok' }).click();
-    await closePopup(page, 'Please check your internet connection.');
+    await closeMessage(page);
     await expect(unlock).toBeVisible();
     expect(problems.filter((p) => !p.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
   });
@@ -55,7 +56,7 @@ test.describe('with the network gone before a first use', () => {
 
     await context.setOffline(true);
     await profileTab.click();
-    await closePopup(page, 'Please check your internet connection.');
+    await closeMessage(page);
     await expect(page.locator('page-home')).toBeVisible();
 
     await context.setOffline(false);

@@ -14,6 +14,7 @@ import { pawPackMethods } from './paw-packs.mts';
 import { productMethods } from './product.mts';
 import { profileMethods } from './profile.mts';
 import { ruraMethods } from './rura.mts';
+import { stuffMethods } from './stuff.mts';
 import { userMethods } from './user.mts';
 
 function merge(...groups: MethodMap[]): ReadonlyMap<string, Handler> {
@@ -45,4 +46,5 @@ export const methods = merge(
   orderListMethods,
   feedbackMethods,
   fanwallMethods,
+  stuffMethods,
 );

@@ -360,6 +360,8 @@ export const orderMethods: MethodMap = {
 };
 
 /** The product and options of a line or a saved product, without what makes it one. */
-function choiceOfLine({ product_id, type, size, crust, extras, bundlo_item }: ProductChoice): ProductChoice {
-  return { product_id, type, size, crust, extras: [...extras], bundlo_item: [...bundlo_item] };
+function choiceOfLine(line: ProductChoice): ProductChoice {
+  const { product_id, stuff_id, type, size, crust, extras, bundlo_item } = line;
+  const choice = { product_id, type, size, crust, extras: [...extras], bundlo_item: [...bundlo_item] };
+  return stuff_id === undefined ? choice : { ...choice, stuff_id };
 }

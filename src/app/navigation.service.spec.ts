@@ -3,7 +3,8 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { AlertPopUp } from '../services/alert-popup';
-import { NO_ANIMATION, NavigationService, PAGE_NOT_LOADED_TEXT, dialogNameOf } from './navigation.service';
+import { NO_ANIMATION, NavigationService, dialogNameOf } from './navigation.service';
+import { PageUnreachableMessage } from './page-unreachable-message';
 import { PageName, pageEntry } from './pages';
 
 /** A modal controller whose modals close with whatever the test decides. */
@@ -15,12 +16,19 @@ class FakeModalController {
     htmlAttributes?: Record<string, string>;
   }[] = [];
   closeWith: unknown = undefined;
+  /** While set, modals stay up until the test closes them. */
+  held?: (() => void)[];
 
   async create(options: FakeModalController['opened'][number]) {
     this.opened.push(options);
+    const held = this.held;
+    const closed = held ? new Promise<void>((resolve) => held.push(resolve)) : Promise.resolve();
     return {
       present: async () => undefined,
-      onDidDismiss: async () => ({ data: this.closeWith, role: this.closeWith ? undefined : 'backdrop' }),
+      onDidDismiss: async () => {
+        await closed;
+        return { data: this.closeWith, role: this.closeWith ? undefined : 'backdrop' };
+      },
     };
   }
 }
@@ -73,6 +81,8 @@ describe('NavigationService', () => {
     navigation.attach(nav as unknown as IonNav, nav.element());
   });
 
+  afterEach(() => vi.restoreAllMocks());
+
   it('pushes and pops without animation and sets roots with the default transition', async () => {
     await navigation.push('PopUpPage');
     await navigation.pop();
@@ -114,56 +124,27 @@ describe('NavigationService', () => {
     expect(modals.opened).toHaveLength(3);
   });
 
-  describe('offline, a page whose code cannot be fetched', () => {
-    const offline = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
-    beforeEach(() => {
-      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  it('says to check the connection when a page cannot be fetched, once, and tries again next time', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const entry = pageEntry('PopUpPage')!;
+    const offline = new TypeError('Failed to fetch dynamically imported module');
+    vi.spyOn(entry, 'load').mockRejectedValueOnce(offline).mockRejectedValueOnce(offline);
+    modals.held = [];
+    await navigation.push('PopUpPage');
+    // The message popup's own code is missing as well: still one message, the navigation's own.
+    await expect(navigation.openModal('PopUpPage', { message: 'x' })).resolves.toBeUndefined();
+    expect(nav.calls).toEqual([]);
+    await vi.waitFor(() => expect(modals.opened).toHaveLength(1));
+    expect(modals.opened[0]).toMatchObject({
+      component: PageUnreachableMessage,
+      htmlAttributes: { 'aria-label': 'Message' },
     });
-    afterEach(() => {
-      vi.restoreAllMocks();
-    });
-
-    it('is said in the message popup, fetched once the app was past its start-up pages', async () => {
-      const popupLoad = vi.spyOn(pageEntry('PopUpPage')!, 'load');
-      await navigation.setRoot('LocationVerificationPage');
-      expect(popupLoad).not.toHaveBeenCalled();
-      await navigation.setRoot('UserLoginPage');
-      await vi.waitFor(() => expect(popupLoad).toHaveBeenCalledTimes(1));
-      await navigation.push('UserSignupPage');
-      expect(popupLoad).toHaveBeenCalledTimes(1);
-
-      vi.spyOn(pageEntry('PrivacyPolicyPage')!, 'load').mockImplementation(offline);
-      vi.spyOn(pageEntry('UserLogoutPage')!, 'load').mockImplementation(offline);
-      await expect(navigation.push('PrivacyPolicyPage')).resolves.toBeUndefined();
-      await expect(navigation.openModal('UserLogoutPage', { message: 'Sure?' })).resolves.toBeUndefined();
-      expect(nav.stack).toHaveLength(2);
-      await vi.waitFor(() => expect(modals.opened).toHaveLength(2));
-      for (const opened of modals.opened) {
-        expect((opened.component as { name: string }).name).toMatch(/PopUpPage$/);
-        expect(opened.componentProps).toEqual({
-          message: PAGE_NOT_LOADED_TEXT,
-          flag: 'single',
-          enableBackdropDismiss: false,
-        });
-      }
-      expect(vi.mocked(console.log).mock.calls.map(([line]) => String(line).split(':')[0])).toEqual([
-        'Page PrivacyPolicyPage not loaded',
-        'Page UserLogoutPage not loaded',
-      ]);
-    });
-
-    it('is only logged while the message popup cannot be fetched either, and said once it can', async () => {
-      const popupLoad = vi.spyOn(pageEntry('PopUpPage')!, 'load').mockImplementation(offline);
-      vi.spyOn(pageEntry('PrivacyPolicyPage')!, 'load').mockImplementation(offline);
-      await navigation.setRoot('UserLoginPage');
-      await navigation.push('PrivacyPolicyPage');
-      await vi.waitFor(() => expect(popupLoad.mock.calls.length).toBeGreaterThanOrEqual(2));
-      expect(modals.opened).toEqual([]);
-      popupLoad.mockRestore();
-      await navigation.push('PrivacyPolicyPage');
-      await vi.waitFor(() => expect(modals.opened).toHaveLength(1));
-      expect(modals.opened[0].componentProps['message']).toBe(PAGE_NOT_LOADED_TEXT);
-    });
+    modals.held.shift()!();
+    modals.held = undefined;
+    // Back online: the same opening works.
+    await navigation.push('PopUpPage');
+    expect(nav.calls).toEqual([`push ${JSON.stringify(NO_ANIMATION)}`]);
+    expect(modals.opened).toHaveLength(1);
   });
 
   it('removes every instance of a page class from the stack', async () => {

@@ -3,15 +3,10 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { NavOptions } from '@ionic/core';
 import { watchCoveringOverlays } from '../services/overlay-cover';
+import { PageUnreachableMessage } from './page-unreachable-message';
 import { PageName, pageEntry } from './pages';
 
 export const NO_ANIMATION: NavOptions = { animated: false };
-
-/** Said when a page's code cannot be fetched: a browser offline on its first use of the page. */
-export const PAGE_NOT_LOADED_TEXT = 'Please check your internet connection.';
-
-/** The start-up pages, shown before the message popup is fetched so they come up quickly. */
-const START_PAGES: readonly PageName[] = ['SplashPage', 'LocationVerificationPage'];
 
 /** What a page class may say about being opened as a modal. */
 export interface ModalPageClass {
@@ -43,10 +38,11 @@ function modalKey(name: PageName, params: object): string {
 @Injectable({ providedIn: 'root' })
 export class NavigationService implements OnDestroy {
   private readonly modals = inject(ModalController);
+  /** The message of a page that could not be loaded is up: more failures add no second one. */
+  private unreachableShown = false;
   private nav?: IonNav;
   private navElement?: HTMLIonNavElement;
   private readonly loaded = new Map<PageName, Type<unknown>>();
-  private fetchingPopup = false;
   /** Pages and popups on their way up: a second tap before the first one lands opens nothing. */
   private readonly opening = new Set<string>();
   private stopOverlayWatch?: () => void;
@@ -65,7 +61,11 @@ export class NavigationService implements OnDestroy {
     this.stopOverlayWatch?.();
   }
 
-  /** Loads a page's code; a page not built yet logs one line and gives nothing. */
+  /**
+   * Loads a page's code; a page not built yet logs one line and gives nothing. Code that cannot
+   * be fetched (a browser offline on first use) gives nothing either, with the internet text;
+   * nothing of the failure is kept, so the next opening tries again.
+   */
   async resolve(name: PageName): Promise<Type<unknown> | undefined> {
     const known = this.loaded.get(name);
     if (known) return known;
@@ -74,17 +74,46 @@ export class NavigationService implements OnDestroy {
       console.log(`Page ${name} is not available in this build.`);
       return undefined;
     }
-    const page = await entry.load();
+    let page: Type<unknown>;
+    try {
+      page = await entry.load();
+    } catch (err) {
+      console.log(`Page ${name} not loaded: ${String(err)}`);
+      void this.showUnreachable();
+      return undefined;
+    }
     this.loaded.set(name, page);
     return page;
   }
 
+  /**
+   * A message of the navigation's own, shipped with it: the message popup, like any page, and
+   * the toolkit's alert are code that may be missing too.
+   */
+  private async showUnreachable(): Promise<void> {
+    if (this.unreachableShown) return;
+    this.unreachableShown = true;
+    try {
+      const modal = await this.modals.create({
+        component: PageUnreachableMessage,
+        cssClass: 'popup-modal',
+        showBackdrop: false,
+        htmlAttributes: { 'aria-label': PageUnreachableMessage.dialogName },
+      });
+      await modal.present();
+      await modal.onDidDismiss();
+    } catch (err) {
+      console.log('Internet message not shown: ' + String(err));
+    } finally {
+      this.unreachableShown = false;
+    }
+  }
+
   async push(name: PageName, params: object = {}, opts: NavOptions = NO_ANIMATION): Promise<void> {
     await this.once(`push ${name}`, async () => {
-      const page = await this.resolveOrSay(name);
+      const page = await this.resolve(name);
       if (page && this.nav) await this.nav.push(page, params, opts);
     });
-    this.keepPopupAtHand(name);
   }
 
   async pop(opts: NavOptions = NO_ANIMATION): Promise<void> {
@@ -94,10 +123,9 @@ export class NavigationService implements OnDestroy {
   /** Roots are replaced with the stack's default transition unless told otherwise. */
   async setRoot(name: PageName, params: object = {}, opts?: NavOptions): Promise<void> {
     await this.once(`root ${name}`, async () => {
-      const page = await this.resolveOrSay(name);
+      const page = await this.resolve(name);
       if (page && this.nav) await this.nav.setRoot(page, params, opts);
     });
-    this.keepPopupAtHand(name);
   }
 
   /** Removes every instance of a page class from the stack. */
@@ -126,7 +154,7 @@ export class NavigationService implements OnDestroy {
     let page: (Type<unknown> & ModalPageClass) | undefined;
     let modal: HTMLIonModalElement | undefined;
     await this.once(modalKey(name, params), async () => {
-      page = (await this.resolveOrSay(name)) as (Type<unknown> & ModalPageClass) | undefined;
+      page = (await this.resolve(name)) as (Type<unknown> & ModalPageClass) | undefined;
       if (!page) return;
       modal = await this.modals.create({
         component: page,
@@ -153,35 +181,5 @@ export class NavigationService implements OnDestroy {
     } finally {
       this.opening.delete(key);
     }
-  }
-
-  /** A page's code; when it cannot be fetched the user is told, and the caller gets nothing. */
-  private async resolveOrSay(name: PageName): Promise<Type<unknown> | undefined> {
-    try {
-      return await this.resolve(name);
-    } catch (err) {
-      console.log(`Page ${name} not loaded: ` + String(err));
-      // The popup itself may be out of reach too; then the log line is all there is.
-      if (name !== 'PopUpPage') {
-        void this.openModal('PopUpPage', {
-          message: PAGE_NOT_LOADED_TEXT,
-          flag: 'single',
-          enableBackdropDismiss: false,
-        });
-      }
-      return undefined;
-    }
-  }
-
-  /**
-   * Fetches the message popup once the app is past its start-up pages, so that it can still say
-   * that the network is gone when it goes; a failed fetch is tried again at the next page.
-   */
-  private keepPopupAtHand(shown: PageName): void {
-    if (START_PAGES.includes(shown) || this.loaded.has('PopUpPage') || this.fetchingPopup) return;
-    this.fetchingPopup = true;
-    this.resolve('PopUpPage')
-      .catch((err) => console.log('Message popup not fetched: ' + String(err)))
-      .finally(() => (this.fetchingPopup = false));
   }
 }

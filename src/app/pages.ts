@@ -156,7 +156,11 @@ export const PAGES: readonly PageEntry[] = [
     segment: 'my-opinion',
     load: () => import('../pages/my-opinion/my-opinion.page').then((m) => m.MyOpinionPage),
   },
-  { name: 'MyPerkonsPage', segment: 'my-perkons' },
+  {
+    name: 'MyPerkonsPage',
+    segment: 'my-perkons',
+    load: () => import('../pages/my-perkons/my-perkons.page').then((m) => m.MyPerkonsPage),
+  },
   {
     name: 'OrderCartPage',
     segment: 'order-cart',
@@ -177,7 +181,11 @@ export const PAGES: readonly PageEntry[] = [
     segment: 'paw-earned-popup',
     load: () => import('../pages/paw-earned-popup/paw-earned-popup.page').then((m) => m.PawEarnedPopupPage),
   },
-  { name: 'PerkonDetailPage', segment: 'perkon-detail' },
+  {
+    name: 'PerkonDetailPage',
+    segment: 'perkon-detail',
+    load: () => import('../pages/perkon-detail/perkon-detail.page').then((m) => m.PerkonDetailPage),
+  },
   {
     name: 'PopUpPage',
     segment: 'pop-up',
@@ -248,7 +256,12 @@ export const PAGES: readonly PageEntry[] = [
     segment: 'splash',
     load: () => import('../pages/splash/splash.page').then((m) => m.SplashPage),
   },
-  { name: 'StuffImagePreviewPage', segment: 'stuff-image-preview' },
+  {
+    name: 'StuffImagePreviewPage',
+    segment: 'stuff-image-preview',
+    load: () =>
+      import('../pages/stuff-image-preview/stuff-image-preview.page').then((m) => m.StuffImagePreviewPage),
+  },
   {
     name: 'TermsAndConditionsPage',
     segment: 'terms-and-conditions',

@@ -40,6 +40,8 @@ export class LoadingWheelerProvider {
         spinner: null,
         cssClass: 'loading-wheel',
         showBackdrop: true,
+        // The overlay is a dialog to assistive technology, and a dialog needs a name.
+        htmlAttributes: { 'aria-label': 'Loading' },
       });
       this.loader = loader;
       await loader.present();

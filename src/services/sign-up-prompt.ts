@@ -14,11 +14,14 @@ export class SignUpPrompt {
     return (await this.storage.get('login_type')) === 'guest';
   }
 
-  /** Asks with a "Sign-Up" button; answers true when the guest chose it. */
-  async ask(message: string): Promise<boolean> {
+  /**
+   * Asks with a "Sign-Up" button, or the popup's own "Ok" when `button` is null; answers true
+   * when the guest confirmed.
+   */
+  async ask(message: string, button: string | null = 'Sign-Up'): Promise<boolean> {
     const closed = await this.navigation.openModal<ConfirmResult>('UserLogoutPage', {
       message,
-      button: 'Sign-Up',
+      ...(button !== null && { button }),
       enableBackdropDismiss: false,
     });
     return closed?.message === 'logout';

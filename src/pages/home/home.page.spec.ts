@@ -12,6 +12,12 @@ import { YoutubeVideoProvider } from '../../services/youtube-video';
 import { CALL_FAILED_TEXT } from '../../services/restaurant-call';
 import { HomePage, kitchenBadge } from './home.page';
 
+const EMPTY_MENU = {
+  responseCode: 1,
+  responseMsg: { product_list: [], kitchen_status: true },
+  responseInfo: '',
+};
+
 describe('HomePage', () => {
   let replies: Map<string, (RestReply | Error)[]>;
   let methods: string[];
@@ -73,6 +79,8 @@ describe('HomePage', () => {
             makeRESTCall: async (method: string) => {
               methods.push(method);
               const next = replies.get(method)?.shift();
+              // Unless a test says otherwise, the menu is an empty one and every other call succeeds.
+              if (!next && method === 'product.getList') return EMPTY_MENU;
               if (!next) return { responseCode: 1, responseMsg: {}, responseInfo: '' };
               if (next instanceof Error) throw next;
               return next;

@@ -111,6 +111,7 @@ function cart(lines: CartItem[] = [line()], fields: Partial<Cart> = {}): RestRep
   };
 }
 
+const ok = (responseMsg: unknown): RestReply => ({ responseCode: 1, responseMsg, responseInfo: '' });
 const refused = (code: number, info = 'Refused.'): RestReply => ({
   responseCode: code,
   responseMsg: {},
@@ -299,7 +300,10 @@ describe('OrderCartPage', () => {
       ['an empty order', cart([]), 'Cart is empty', []],
       ['259', refused(259, 'No order.'), 'Cart is empty', []],
       ['another refusal', refused(500, 'Kitchen busy.'), '', ['Kitchen busy.']],
-      ['a failed read', new Error('offline'), '', []],
+      // Every way a read can fail (a status, a reply that is not JSON, a time-out) says why.
+      ['a failed read', new Error('The server did not answer in time.'), '', [CartText.NO_CONNECTION]],
+      ['a cart without its lines', ok({ order_id: 7001 }), '', [CartText.NO_CONNECTION]],
+      ['a cart that is not a record', ok('cart'), '', [CartText.NO_CONNECTION]],
     ])('with %s shows what it should, and no bill', async (_case, reply, shown, messages) => {
       server.queue('order.save', reply);
       await open();
@@ -308,6 +312,15 @@ describe('OrderCartPage', () => {
       expect(popups).toEqual(messages);
       expect(root().querySelector('.bill')).toBeNull();
       expect(root().querySelector('.delivery')).toBeNull();
+    });
+
+    it('says why when the re-read of the Current Order tab fails', async () => {
+      server.queue('order.save', cart([line({ title: 'Cola' })]), new Error('offline'));
+      const page = await open();
+      page.showCurrentOrder();
+      await render();
+      expect(popups).toEqual([CartText.NO_CONNECTION]);
+      expect(texts('.line-title')).toEqual(['Cola']);
     });
 
     it('leaves out a line that is not a record instead of breaking', async () => {

@@ -76,7 +76,7 @@ export const CartText = {
   PAYMENT_FAILED: PaymentText.PAYMENT_FAILED,
   TRANSACTION_FAILED: PaymentText.TRANSACTION_FAILED,
   NO_CONNECTION: 'Please check your internet connection.',
-  PAYING: 'Your payment is under way. The cart can change again once it is done.',
+  PAYING: PaymentText.PAYING,
 } as const;
 
 /** The stored last delivery address. */
@@ -86,8 +86,8 @@ export const ADDRESS_KEYS = {
   tag: 'myDeliverAddressTag',
 } as const;
 
-/** Why an `order.save` was sent: placing a handed-in entry, changing a count, or anything else. */
-type SaveKind = 'place' | 'count' | 'other';
+/** Why an `order.save` was sent: placing a handed-in entry, reading the order, a count, or anything else. */
+type SaveKind = 'place' | 'read' | 'count' | 'other';
 
 /** What came of one `order.save`: its cart shown, refused by the server, or no usable reply. */
 export type CartOutcome = 'applied' | 'refused' | 'failed';
@@ -262,7 +262,7 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
     const settling = this.payment.resume();
     // A window of this run is still open: the order is shown meanwhile, new entries wait.
     const readNow = this.payment.busy() && !this.orderDetails;
-    if (readNow) void this.orderPlacing();
+    if (readNow) void this.orderPlacing({}, 'read');
     // Entries handed in stay for the next visit when a kept payment turns out placed.
     if ((await settling) === 'placed') return this.forgetOrder(true);
     if (!readNow) await this.saveAllOrders();
@@ -271,7 +271,7 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
   async saveAllOrders(): Promise<void> {
     const first = this.orderDetails?.[0];
     if (!first) {
-      await this.orderPlacing();
+      await this.orderPlacing({}, 'read');
       return;
     }
     this.placingRun = true;
@@ -320,7 +320,7 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
 
   showCurrentOrder(): void {
     this.showTab('current');
-    void this.orderPlacing({ user_coupon_id: this.offers.userPerkonId || 0 });
+    void this.orderPlacing({ user_coupon_id: this.offers.userPerkonId || 0 }, 'read');
   }
 
   showSavedOrder(): void {
@@ -641,11 +641,9 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
   private failed(kind: SaveKind): void {
     this.offers.clearPopupFlags();
     if (kind === 'count') this.showConfirmedCounts();
-    if (kind === 'place') {
-      // The product would be lost without a word otherwise.
-      this.placingRun = false;
-      this.alerts.showPopUp(CartText.NO_CONNECTION, 'single');
-    }
+    if (kind === 'place') this.placingRun = false;
+    // A lost product, or a cart left blank, would otherwise go without a word.
+    if (kind === 'place' || kind === 'read') this.alerts.showPopUp(CartText.NO_CONNECTION, 'single');
   }
 
   private showTab(tab: 'current' | 'saved' | 'history'): void {

@@ -14,8 +14,8 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import '../../components/carousel/carousels';
 import type { SwiperContainer } from 'swiper/element';
+import { LOOPING_PICKING_CAROUSEL, startCarousel } from '../../components/carousel/carousels';
 import { NavigationService } from '../../app/navigation.service';
 import { FooterComponent } from '../../components/footer/footer.component';
 import { HeaderComponent } from '../../components/header/header.component';
@@ -36,13 +36,7 @@ export const CONST_PAGE_NAME = 'PawDetail';
 export const PACK_PICTURE_FOLDER = 'assets/images/in-app/Paw-store/';
 export const BUY_PRESS_MS = 200;
 /** Looping, two per view, the pack in front in the middle with half of each neighbour beside it. */
-export const PACK_CAROUSEL = {
-  slidesPerView: 2,
-  centeredSlides: true,
-  loop: true,
-  // The arrow keys move it too, for a keyboard alone.
-  keyboard: { enabled: true, onlyInViewport: true },
-} as const;
+export const PACK_CAROUSEL = LOOPING_PICKING_CAROUSEL;
 
 /** The shipped picture of a pack; none when the name is not a bare file name. */
 export function packPicture(pack: PawPack): string | undefined {
@@ -95,13 +89,9 @@ export class PawDetailPage implements OnInit, OnDestroy {
   private pressTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
-    // Started by hand once its slides are there: a loop set up before them never loops.
     afterRenderEffect(() => {
-      const carousel = this.packSlides()?.nativeElement;
-      if (!carousel || carousel.swiper) return;
-      Object.assign(carousel, PACK_CAROUSEL);
-      carousel.initialize();
-      if (carousel.swiper) followFront(carousel.swiper, () => this.pawSlideChanged());
+      const swiper = startCarousel(this.packSlides()?.nativeElement, PACK_CAROUSEL);
+      if (swiper) followFront(swiper, () => this.pawSlideChanged());
     });
   }
 

@@ -13,22 +13,18 @@ import {
   viewChild,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import '../../components/carousel/carousels';
 import type { SwiperContainer } from 'swiper/element';
-import { NavigationService } from '../../app/navigation.service';
+import { LOOPING_PICKING_CAROUSEL, startCarousel } from '../../components/carousel/carousels';
 import { ModalCloser } from '../../components/popup-screen/modal-closer';
-import { AttributionTracker } from '../../platform/attribution';
 import { StatusBarControl } from '../../platform/status-bar';
 import { AlertPopUp } from '../../services/alert-popup';
-import { AppConstants, ResponseCode } from '../../services/app-constants';
-import { AppStorage } from '../../services/app-storage';
+import { AppConstants } from '../../services/app-constants';
 import { AutoCountUpdationProvider, UserDetail } from '../../services/auto-count-updation';
 import { Cart, OrderId } from '../../services/cart-types';
-import { EarnRuraProvider, EarnType } from '../../services/earn-rura';
 import { LoadingWheelerProvider } from '../../services/loading-wheeler';
 import { entryIndex, followFront, loopSlides } from '../../services/loop-slides';
+import { PerkonPurchaseProvider, PerkonText } from '../../services/perkon-purchase';
 import {
-  CouponBuyReply,
   PERKON_PICTURE_FOLDER,
   PerkonOffer,
   PerkonPickResult,
@@ -37,32 +33,14 @@ import {
 } from '../../services/perkon-types';
 import { recordPicture } from '../../services/record-picture';
 import { RestServiceProvider } from '../../services/rest-service';
-import { RestReply } from '../../services/rest-types';
-import { OutOfRuraResult, RuraText } from '../../services/rura-types';
-import { isRecord, recordList, serverCount, serverNumber, serverText } from '../../services/server-values';
+import { isRecord, recordList, serverCount, serverNumber } from '../../services/server-values';
 import { SignUpPrompt } from '../../services/sign-up-prompt';
+
+export { PerkonText } from '../../services/perkon-purchase';
 
 export const PRESS_MS = 500;
 /** Looping, two per view, the Perkon in front centred at full size. */
-export const PERKON_CAROUSEL = {
-  slidesPerView: 2,
-  centeredSlides: true,
-  loop: true,
-  // The arrow keys move it too, for a keyboard alone.
-  keyboard: { enabled: true, onlyInViewport: true },
-} as const;
-
-/** The texts of the picker. */
-export const PerkonText = {
-  APPLIED: 'Perkon applied successfully!',
-  PURCHASED:
-    'Perkon purchased successfully! Shop big! Find your purchased perkons under Profile -> My Perkons',
-  PURCHASE_FAILED: 'So bad! Perkon purchase failed!',
-  SIGN_UP: 'Oops! You must register to unlock with perkons. It is easy !',
-  /** Buying and applying say it without a full stop, loading the lists with one. */
-  NO_CONNECTION: 'Please check your internet connection',
-  LIST_NO_CONNECTION: 'Please check your internet connection.',
-} as const;
+export const PERKON_CAROUSEL = LOOPING_PICKING_CAROUSEL;
 
 /** The Swiper of a carousel, as far as the picker reads it. */
 interface CarouselState {
@@ -89,12 +67,9 @@ export class SelectPerkonsPage implements OnInit, OnDestroy {
   private readonly rest = inject(RestServiceProvider);
   private readonly alerts = inject(AlertPopUp);
   private readonly loading = inject(LoadingWheelerProvider);
-  private readonly navigation = inject(NavigationService);
   private readonly counters = inject(AutoCountUpdationProvider);
-  private readonly earn = inject(EarnRuraProvider);
+  private readonly purchases = inject(PerkonPurchaseProvider);
   private readonly signUp = inject(SignUpPrompt);
-  private readonly storage = inject(AppStorage);
-  private readonly attribution = inject(AttributionTracker);
   private readonly statusBar = inject(StatusBarControl);
   private readonly closer = new ModalCloser<PerkonPickResult>();
 
@@ -132,19 +107,15 @@ export class SelectPerkonsPage implements OnInit, OnDestroy {
   constructor() {
     // Each carousel is started once its slides are there, and reports the slide it starts on.
     afterRenderEffect(() => {
-      const carousel = this.ownedCarousel()?.nativeElement;
-      if (!carousel || carousel.swiper) return;
-      Object.assign(carousel, PERKON_CAROUSEL);
-      carousel.initialize();
-      if (carousel.swiper) followFront(carousel.swiper, () => this.myPerkonSlideChanged());
+      const swiper = startCarousel(this.ownedCarousel()?.nativeElement, PERKON_CAROUSEL);
+      if (!swiper) return;
+      followFront(swiper, () => this.myPerkonSlideChanged());
       this.myPerkonSlideChanged();
     });
     afterRenderEffect(() => {
-      const carousel = this.offerCarousel()?.nativeElement;
-      if (!carousel || carousel.swiper) return;
-      Object.assign(carousel, PERKON_CAROUSEL);
-      carousel.initialize();
-      if (carousel.swiper) followFront(carousel.swiper, () => this.perkonSlideChanged());
+      const swiper = startCarousel(this.offerCarousel()?.nativeElement, PERKON_CAROUSEL);
+      if (!swiper) return;
+      followFront(swiper, () => this.perkonSlideChanged());
       this.perkonSlideChanged();
     });
   }
@@ -305,14 +276,14 @@ export class SelectPerkonsPage implements OnInit, OnDestroy {
         await this.showLoginPopup(PerkonText.SIGN_UP);
         return;
       }
-      await this.buy(couponId);
+      await this.buy(couponId, this.perkonName ?? '');
     } finally {
       this.buying = false;
     }
   }
 
   earnRura(): void {
-    void this.earn.earnRura(EarnType.PERKON_BOUGHT);
+    this.purchases.earnRura();
   }
 
   onBuyRura(): void {
@@ -335,55 +306,17 @@ export class SelectPerkonsPage implements OnInit, OnDestroy {
   }
 
   async showOutOfRuraALert(): Promise<void> {
-    const closed = await this.navigation.openModal<OutOfRuraResult>('GetSomeRuraPage', {
-      message: RuraText.OUT_OF_RURA,
-      flag: 'single',
-      enableBackdropDismiss: false,
-    });
-    if (closed?.msg === 'getRura') this.closer.close({ msg: 'getRura' });
+    if (await this.purchases.askForRura()) this.closer.close({ msg: 'getRura' });
   }
 
-  private async buy(couponId: number): Promise<void> {
-    await this.loading.presentLoading();
-    let reply: RestReply<CouponBuyReply>;
-    try {
-      reply = await this.rest.makeRESTCall<CouponBuyReply>('coupon.buy', { coupon_id: couponId });
-    } catch (err) {
-      await this.loading.dismissLoading();
-      console.log('Perkon not bought: ' + String(err));
-      this.alerts.showPopUp(PerkonText.NO_CONNECTION, 'single');
-      return;
-    }
-    await this.loading.dismissLoading();
-    if (reply.responseCode === AppConstants.SUCCESS_CODE && isRecord(reply.responseMsg)) {
-      const bought = reply.responseMsg;
+  private async buy(couponId: number, title: string): Promise<void> {
+    const outcome = await this.purchases.buy(couponId, title, (bought) => {
       this.userPawCount = serverNumber(bought.user_rura);
       this.perkonsCount = serverCount(bought.coupon_count) ?? 0;
-      const balance = serverText(bought.rura_string);
-      if (balance !== undefined) this.counters.ruraCount.set(balance);
-      this.counters.perkonsCount.set(this.perkonsCount);
       void this.getUserPerkonList();
-      this.alerts.showPopUp(PerkonText.PURCHASED, 'single');
-      this.earnRura();
-      void this.trackPurchase(couponId, this.perkonName ?? '');
-    } else if (reply.responseCode === ResponseCode.NOT_ENOUGH_RURA) {
-      await this.showOutOfRuraALert();
-    } else {
-      this.alerts.showPopUp(PerkonText.PURCHASE_FAILED, 'single');
-    }
-  }
-
-  private async trackPurchase(couponId: number, title: string): Promise<void> {
-    try {
-      const userId = (await this.storage.get('user_id')) ?? '';
-      await this.attribution.trackEvent('perkon_purchase', {
-        user_id: userId,
-        perkon_id: couponId,
-        perkon_name: title,
-      });
-    } catch (err) {
-      console.log('Event perkon_purchase not sent: ' + String(err));
-    }
+    });
+    if (outcome === 'bought') this.earnRura();
+    else if (outcome === 'out-of-rura') await this.showOutOfRuraALert();
   }
 
   private closedRecord(): PerkonPickResult {
