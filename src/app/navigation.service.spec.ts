@@ -115,7 +115,10 @@ describe('NavigationService', () => {
     await Promise.all([navigation.setRoot('SelectionScreenPage'), navigation.setRoot('SelectionScreenPage')]);
     await expect(again).resolves.toBeUndefined();
     await Promise.all([logout, other]);
-    expect(modals.opened.map((m) => m.componentProps)).toEqual([{ message: 'Sure?' }, { message: 'Really?' }]);
+    expect(modals.opened.map((m) => m.componentProps)).toEqual([
+      { message: 'Sure?' },
+      { message: 'Really?' },
+    ]);
     expect(nav.calls).toEqual([`push ${JSON.stringify(NO_ANIMATION)}`, 'setRoot undefined']);
 
     await navigation.push('AboutUsPage');
