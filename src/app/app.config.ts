@@ -1,4 +1,4 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideHttpClient } from '@angular/common/http';
 import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import type { IonicConfig } from '@ionic/core';
@@ -20,7 +20,8 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     provideToolkit(toolkitSettings(Capacitor.getPlatform())),
-    provideHttpClient(withFetch()),
+    // XMLHttpRequest: its replies reach the page sooner than fetch's streamed bodies.
+    provideHttpClient(),
     ...providePlatform(),
   ],
 };
