@@ -21,18 +21,25 @@ const TAP_PROBE = `(which) => new Promise((resolve) => {
     return !!el && !el.classList.contains('ion-page-hidden') &&
       !el.classList.contains('ion-page-invisible') && el.checkVisibility();
   };
+  // The product page counts as shown with its name and its carousel running, the product in front.
+  const carouselShown = () => {
+    const carousel = document.querySelector('page-product-detail swiper-container');
+    return !!carousel?.swiper?.initialized &&
+      !!carousel.querySelector('.swiper-slide-active img.product-images');
+  };
   const isReady = () => which === 'product'
-    ? shown('page-product-detail') &&
+    ? shown('page-product-detail') && carouselShown() &&
       !!document.querySelector('page-product-detail .product-title')?.textContent?.trim()
     : shown('page-home') && !document.querySelector('page-product-detail');
-  document.addEventListener('click', () => {
+  // From the finger's lift: the carousel takes a tap at pointerup, before the click follows.
+  document.addEventListener('pointerup', () => {
     const start = performance.now();
     const check = () => requestAnimationFrame(() => isReady() ? resolve(performance.now() - start) : check());
     check();
   }, { capture: true, once: true });
 })`;
 
-/** Resolves with the ms from the next tap to the first painted frame where `ready` holds. */
+/** Resolves with the ms from the next tap's lift to the first painted frame where `ready` holds. */
 function armTapProbe(page: Page, ready: 'product' | 'menu'): Promise<number> {
   return page.evaluate(`(${TAP_PROBE})(${JSON.stringify(ready)})`) as Promise<number>;
 }
