@@ -61,6 +61,11 @@ export class NavigationService implements OnDestroy {
     return page;
   }
 
+  /** Fetches a page's code ahead of its showing; a failure is met again when it is shown. */
+  prefetch(name: PageName): void {
+    this.resolve(name).catch((err: unknown) => console.log(`Page ${name} not fetched: ` + String(err)));
+  }
+
   async push(name: PageName, params: object = {}, opts: NavOptions = NO_ANIMATION): Promise<void> {
     const page = await this.resolve(name);
     if (page && this.nav) await this.nav.push(page, params, opts);

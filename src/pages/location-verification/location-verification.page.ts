@@ -149,7 +149,9 @@ export class LocationVerificationPage implements OnInit, OnDestroy {
     this.checking = true;
     this.canRetry.set(false);
     try {
-      const reply = await this.rest.makeRESTCall<AppConfig>('config.get', {});
+      const configuration = this.rest.makeRESTCall<AppConfig>('config.get', {});
+      this.prefetchNextRoot();
+      const reply = await configuration;
       if (this.done) return;
       if (reply.responseCode !== AppConstants.SUCCESS_CODE) {
         console.log('Configuration refused: ' + reply.responseCode);
@@ -224,6 +226,14 @@ export class LocationVerificationPage implements OnInit, OnDestroy {
       return;
     }
     await this.routeBySession();
+  }
+
+  /** The page this one leads to is fetched while the configuration is out. */
+  private prefetchNextRoot(): void {
+    this.session.accessToken().then(
+      (token) => this.navigation.prefetch(token ? 'SelectionScreenPage' : 'UserLoginPage'),
+      () => undefined,
+    );
   }
 
   private async routeBySession(): Promise<void> {
