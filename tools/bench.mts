@@ -115,16 +115,22 @@ try {
 const { first, last } = figures;
 const mb = (bytes: number) => (bytes / 1048576).toFixed(2) + ' MB';
 const percent = (ratio: number) => `${ratio >= 0 ? '+' : ''}${(ratio * 100).toFixed(1)} %`;
-/** A figure after the last cycle against the same after the first, with the growth target. */
-const growthRow = (name: string, before: number, after: number, shown: (n: number) => string): Row[] => [
-  [`${name}, after the first / after ${figures.cycles}`, `${shown(before)} / ${shown(after)}`],
-  [
-    '  growth',
-    percent(after / before - 1),
-    `<= +${TARGETS.growth * 100} %`,
-    after / before - 1 <= TARGETS.growth,
-  ],
-];
+/** A figure after the first cycle and after the last, and its growth (against the target, if any). */
+const growthRow = (
+  name: string,
+  before: number,
+  after: number,
+  shown: (n: number) => string,
+  checked = true,
+): Row[] => {
+  const growth = after / before - 1;
+  return [
+    [`${name}, after the first / after ${figures.cycles}`, `${shown(before)} / ${shown(after)}`],
+    checked
+      ? ['  growth', percent(growth), `<= +${TARGETS.growth * 100} %`, growth <= TARGETS.growth]
+      : ['  growth (compiled code grows with it)', percent(growth)],
+  ];
+};
 const pushP95 = percentile(figures.pushMs, 95);
 rows.push(
   ['product page push, tap to shown, median', `${median(figures.pushMs).toFixed(0)} ms`],
@@ -141,21 +147,15 @@ rows.push(
   ...growthRow('JS heap the app keeps (no compiled code)', first.keptHeap, last.keptHeap, mb),
   ...growthRow('DOM nodes', first.domNodes, last.domNodes, String),
   ...growthRow('event listeners', first.listeners, last.listeners, String),
-  [
-    `V8 used heap with compiled code, after the first / after ${figures.cycles}`,
-    `${mb(first.usedHeap)} / ${mb(last.usedHeap)} (${percent(last.usedHeap / first.usedHeap - 1)})`,
-  ],
+  ...growthRow('V8 used heap', first.usedHeap, last.usedHeap, mb, false),
 );
 
 console.log('');
 const width = Math.max(...rows.map((r) => r[0].length));
 const valueWidth = Math.max(...rows.map((r) => r[1].length));
 for (const [name, value, target, met] of rows) {
-  const verdict = target === undefined ? '' : `target ${target.padEnd(10)}  ${met ? 'met' : 'MISSED'}`;
+  const verdict =
+    target === undefined ? 'no target' : `target ${target.padEnd(10)}  ${met ? 'met' : 'MISSED'}`;
   console.log(`${name.padEnd(width)}  ${value.padStart(valueWidth)}  ${verdict}`.trimEnd());
 }
-console.log(
-  '\nThe V8 heap grows as V8 compiles the functions that the cycles make hot; the growth target\n' +
-    'is read on the heap without that code, and on the DOM nodes and listeners.',
-);
 process.exitCode = rows.every((r) => r[3] !== false) ? 0 : 1;
