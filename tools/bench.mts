@@ -132,13 +132,21 @@ const growthRow = (
   ];
 };
 const pushP95 = percentile(figures.pushMs, 95);
+const filledP95 = percentile(figures.filledMs, 95);
 rows.push(
-  ['product page push, tap to shown, median', `${median(figures.pushMs).toFixed(0)} ms`],
+  ['product page push, tap to page shown, median', `${median(figures.pushMs).toFixed(0)} ms`],
   [
-    'product page push, tap to shown, p95',
+    'product page push, tap to page shown, p95',
     `${pushP95.toFixed(0)} ms`,
     `<= ${TARGETS.pushP95Ms} ms`,
     pushP95 <= TARGETS.pushP95Ms,
+  ],
+  ['product page push, tap to its name shown, median', `${median(figures.filledMs).toFixed(0)} ms`],
+  [
+    'product page push, tap to its name shown, p95',
+    `${filledP95.toFixed(0)} ms`,
+    `<= ${TARGETS.pushP95Ms} ms`,
+    filledP95 <= TARGETS.pushP95Ms,
   ],
   [
     'back to the menu, median / p95',

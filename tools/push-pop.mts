@@ -1,5 +1,5 @@
 // Pushes and pops of the product page from the menu, at 4x CPU throttle: the time from the tap
-// to the page shown with its product, and what the page leaves behind after the first cycle and
+// to the page shown and to its product's name, and what the page leaves behind after the first cycle and
 // after the last.
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { chromiumPath } from './chromium.mts';
@@ -16,7 +16,10 @@ export interface MemoryReading {
 
 export interface PushPopFigures {
   cycles: number;
+  /** Tap to the product page shown, its carousel running. */
   pushMs: number[];
+  /** Tap to the product page shown with its product's name, once its detail has come. */
+  filledMs: number[];
   popMs: number[];
   first: MemoryReading;
   last: MemoryReading;
@@ -25,6 +28,8 @@ export interface PushPopFigures {
 const LOGIN = { emailId: 'pizza.lover@duzazuzode.example', password: 'Margherita#1' };
 
 // Runs in the page; kept as text, since the runner's compiled helpers do not exist there.
+// Resolves with the ms from the next tap's lift to the first frame where the page is shown, and to
+// the first frame where its content is there too (the product page: its product's name).
 const TAP_PROBE = `(which) => new Promise((resolve) => {
   const shown = (selector) => {
     const pages = document.querySelectorAll(selector);
@@ -32,27 +37,37 @@ const TAP_PROBE = `(which) => new Promise((resolve) => {
     return !!el && !el.classList.contains('ion-page-hidden') &&
       !el.classList.contains('ion-page-invisible') && el.checkVisibility();
   };
-  // The product page counts as shown with its name and its carousel running, the product in front.
+  // The product page is shown once its carousel runs with the product in front.
   const carouselShown = () => {
     const carousel = document.querySelector('page-product-detail swiper-container');
     return !!carousel?.swiper?.initialized &&
       !!carousel.querySelector('.swiper-slide-active img.product-images');
   };
-  const isReady = () => which === 'product'
-    ? shown('page-product-detail') && carouselShown() &&
-      !!document.querySelector('page-product-detail .product-title')?.textContent?.trim()
+  const isShown = () => which === 'product'
+    ? shown('page-product-detail') && carouselShown()
     : shown('page-home') && !document.querySelector('page-product-detail');
+  const isFilled = () => which === 'menu' ||
+    !!document.querySelector('page-product-detail .product-title')?.textContent?.trim();
   // From the finger's lift: the carousel takes a tap at pointerup, before the click follows.
   document.addEventListener('pointerup', () => {
     const start = performance.now();
-    const check = () => requestAnimationFrame(() => isReady() ? resolve(performance.now() - start) : check());
+    let shownMs;
+    const check = () => requestAnimationFrame(() => {
+      if (shownMs === undefined && isShown()) shownMs = performance.now() - start;
+      if (shownMs !== undefined && isFilled()) resolve({ shownMs, filledMs: performance.now() - start });
+      else check();
+    });
     check();
   }, { capture: true, once: true });
 })`;
 
-/** Resolves with the ms from the next tap's lift to the first painted frame where `ready` holds. */
-function armTapProbe(page: Page, ready: 'product' | 'menu'): Promise<number> {
-  return page.evaluate(`(${TAP_PROBE})(${JSON.stringify(ready)})`) as Promise<number>;
+interface TapTimes {
+  shownMs: number;
+  filledMs: number;
+}
+
+function armTapProbe(page: Page, ready: 'product' | 'menu'): Promise<TapTimes> {
+  return page.evaluate(`(${TAP_PROBE})(${JSON.stringify(ready)})`) as Promise<TapTimes>;
 }
 
 /** Heap snapshot node types that are not the app's data: compiled code, and the browser's own objects. */
@@ -134,20 +149,23 @@ export async function measurePushPop(baseURL: string, cycles = 50): Promise<Push
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const pushMs: number[] = [];
+    const filledMs: number[] = [];
     const popMs: number[] = [];
     await cdp.send('HeapProfiler.enable');
     let first: MemoryReading | undefined;
     for (let cycle = 0; cycle < cycles; cycle++) {
       const pushed = armTapProbe(page, 'product');
       await front.click();
-      pushMs.push(await pushed);
+      const times = await pushed;
+      pushMs.push(times.shownMs);
+      filledMs.push(times.filledMs);
       const popped = armTapProbe(page, 'menu');
       await page.locator('page-product-detail .home-back-button').click();
-      popMs.push(await popped);
+      popMs.push((await popped).shownMs);
       if (cycle === 0) first = await readMemory(cdp);
     }
     const last = await readMemory(cdp);
-    return { cycles, pushMs, popMs, first: first ?? last, last };
+    return { cycles, pushMs, filledMs, popMs, first: first ?? last, last };
   } finally {
     await browser.close();
   }
