@@ -127,6 +127,12 @@ test.describe('the address drawer', () => {
     await expect.poll(() => drawerHeight(page)).toBeGreaterThan(700);
     await page.keyboard.press('Escape');
     await expect.poll(() => drawerHeight(page)).toBe(0);
+
+    // A plain tap, for those who cannot drag, opens it and shuts it again.
+    await pin.click();
+    await expect.poll(() => drawerHeight(page)).toBeGreaterThan(700);
+    await pin.click();
+    await expect.poll(() => drawerHeight(page)).toBe(0);
     expect(problems).toEqual([]);
   });
 

@@ -49,8 +49,17 @@ test.describe('the built app', () => {
     await page.goto('/');
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
     const scriptSrc = policy!.split(';').find((d) => d.trim().startsWith('script-src'))!;
-    const hosts = [new URL(environment.mapScriptUrl).host, new URL(environment.videoPlayerScriptUrl).host];
+    const chatHost = new URL(environment.chatScriptUrl).host;
+    const hosts = [
+      new URL(environment.mapScriptUrl).host,
+      new URL(environment.videoPlayerScriptUrl).host,
+      chatHost,
+    ];
     for (const host of [...hosts, ...environment.webPlayerHosts])
       expect(scriptSrc).toContain(`https://${host}`);
+    // The chat talks to its own host and to no other outside one.
+    const connectSrc = policy!.split(';').find((d) => d.trim().startsWith('connect-src'))!;
+    expect(connectSrc).toContain(`https://${chatHost}`);
+    expect(connectSrc).toContain(`wss://${chatHost}`);
   });
 });

@@ -109,6 +109,32 @@ test.describe('customising a product', () => {
     expect(saves).toHaveLength(1);
   });
 
+  test('"Add To Eat" tapped in the first frame the modal has adds the in-stock pizza', async ({
+    page,
+    request,
+  }) => {
+    const problems = watchConsole(page);
+    await openPizza(page);
+    await productPage(page).locator('#customizeProduct').click();
+    // The tap lands in the first display frame in which the button exists, long before it has slid in.
+    await page.waitForFunction(
+      () => {
+        const add = document.querySelector<HTMLElement>('page-product-customization .add-to-eat');
+        add?.click();
+        return !!add;
+      },
+      undefined,
+      { polling: 'raf' },
+    );
+    await expect(cart(page).locator('.line-title')).toHaveText(['Margherita']);
+    await expect(page.locator('page-pop-up')).toHaveCount(0);
+    const saves = (await standinRequests(request)).filter((r) => r.methodName === 'order.save');
+    expect(saves.map((r) => [r.fields['product_id'], r.fields['size'], r.fields['crust']])).toEqual([
+      ['101', '3', '2'],
+    ]);
+    expect(problems).toEqual([]);
+  });
+
   test.describe('on a touch screen', () => {
     test.use({ hasTouch: true });
 
@@ -149,6 +175,8 @@ test.describe('customising a product', () => {
       await touchSwipe(page, productPage(page).locator('#customizeProduct'), -70);
       await expect(modal(page).locator('.group-label').first()).toHaveText('Select Type');
 
+      // The choices are there from the modal's first frame; its handle once it has slid in.
+      await expect(modal(page).locator('.dismiss-handle')).toBeVisible();
       await touchSwipe(page, modal(page).locator('.dismiss-handle'), 70);
       await expect(modal(page)).toHaveCount(0);
       await page.waitForTimeout(500);
@@ -167,9 +195,10 @@ test.describe('customising a product', () => {
     await productPage(page).locator('#customizeProduct').click();
     await modal(page).locator('.home-rura-icon').click();
     await expect(modal(page)).toHaveCount(0);
-    await expect
-      .poll(() => lines.filter((l) => l.startsWith('Page ')))
-      .toEqual(['Page PawDetailPage is not available in this build.']);
+    await expect(page.locator('page-paw-detail')).toBeVisible();
+    expect(lines.filter((l) => l.startsWith('Page '))).toEqual([]);
+    await page.locator('page-paw-detail header').getByRole('button', { name: 'Back' }).click();
+    await expect(productPage(page)).toBeVisible();
 
     await productPage(page).locator('#customizeProduct').click();
     await modal(page).locator('.home-zorbel-icon').click();

@@ -99,4 +99,25 @@ test.describe('episodes', () => {
     await page.locator('page-episode-video-detail header').getByRole('button', { name: 'Back' }).click();
     await expect(list(page)).toBeVisible();
   });
+
+  test('an episode beyond the balance leads through the out-of-rura popup to the wallet', async ({
+    page,
+    request,
+  }) => {
+    await page.locator('page-selection-screen').getByRole('button', { name: "I'm bored" }).click();
+    await list(page).getByRole('tab', { name: 'Paid' }).click();
+    await list(page).locator('.card').nth(1).click();
+    await season(page).getByRole('tab', { name: 'Episodes' }).click();
+    await season(page).getByRole('button', { name: 'Play The Truck Starts' }).click();
+    await player(page).getByRole('button', { name: 'Unlock the episode for 5000 rura' }).click();
+    await page.locator('page-user-logout').getByRole('button', { name: 'Ok' }).click();
+
+    const outOfRura = page.locator('page-get-some-rura');
+    await expect(outOfRura).toContainText('You are out of rura!');
+    await outOfRura.getByRole('button', { name: 'Get Some' }).click();
+    await expect(page.locator('page-paw-detail')).toBeVisible();
+    await expect(page.locator('page-paw-detail header .rura-num')).toHaveText('1,250');
+    const purchases = (await standinRequests(request)).filter((r) => r.methodName === 'episode.purchase');
+    expect(purchases.map((r) => r.fields['episode_id'])).toEqual(['6']);
+  });
 });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
+import { pushFromPageTable } from './page-table';
 import { logInOnScreen, resetStandin, setReply, standinRequests, touchDrag, watchConsole } from './helpers';
 
 const form = (page: Page) => page.locator('page-my-opinion');
@@ -11,25 +12,7 @@ const popup = (page: Page) => page.locator('page-pop-up');
  * page through the app's own page table and pushes it.
  */
 async function openFeedbackForm(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const scripts = performance
-      .getEntriesByType('resource')
-      .map((entry) => entry.name)
-      .filter((name) => name.endsWith('.js'));
-    for (const script of scripts) {
-      const chunk = (await (await fetch(script)).text()).match(
-        /import\("\.\/(chunk-[A-Z0-9]+\.js)"\)\.then\(\(?(\w+)\)?=>\2\.MyOpinionPage\)/,
-      )?.[1];
-      if (!chunk) continue;
-      const { MyOpinionPage } = await import(/* @vite-ignore */ new URL(chunk, script).href);
-      const nav = document.querySelector('ion-nav') as HTMLElement & {
-        push(component: unknown, params: object, opts: object): Promise<boolean>;
-      };
-      await nav.push(MyOpinionPage, {}, { animated: false });
-      return;
-    }
-    throw new Error('the page table names no MyOpinionPage');
-  });
+  await pushFromPageTable(page, 'MyOpinionPage');
   await expect(form(page).getByRole('heading', { name: "THAT'S MY OPINION" })).toBeVisible();
 }
 

@@ -127,8 +127,8 @@ export async function logInOnScreen(page: Page): Promise<void> {
   await expect(page.locator('page-selection-screen')).toBeVisible();
 }
 
-/** Places a cash order of two large Margheritas for the fixture user and answers its id. */
-export async function placeCashOrder(request: APIRequestContext, session: Session): Promise<string> {
+/** Puts two large Margheritas (90 AED) into the current order and answers the order's id. */
+export async function addLargeMargheritas(request: APIRequestContext, session: Session): Promise<string> {
   const cart = await apiCall<{ order_id: number }>(
     request,
     'order.save',
@@ -136,7 +136,12 @@ export async function placeCashOrder(request: APIRequestContext, session: Sessio
     session,
   );
   expect(cart.responseCode).toBe(1);
-  const orderId = String(cart.responseMsg.order_id);
+  return String(cart.responseMsg.order_id);
+}
+
+/** Places a cash order of two large Margheritas for the fixture user and answers its id. */
+export async function placeCashOrder(request: APIRequestContext, session: Session): Promise<string> {
+  const orderId = await addLargeMargheritas(request, session);
   const paid = await apiCall(
     request,
     'order.payment',

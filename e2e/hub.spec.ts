@@ -52,7 +52,8 @@ test.describe('the hub', () => {
       };
     });
     expect(state.autoplay).toBe(true);
-    expect(state.bullets.map((b) => b.width)).toEqual(['8px', '8px', '8px']);
+    // Drawn at 12 px, far enough apart to be touch targets of their own.
+    expect(state.bullets.map((b) => b.width)).toEqual(['12px', '12px', '12px']);
     expect(state.bullets.filter((b) => b.lit)).toHaveLength(1);
   });
 

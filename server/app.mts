@@ -8,8 +8,10 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { environment } from '../src/environments/environment.ts';
 import { API_PATH, fail, type ApiReply } from './api.mts';
 import { TestControls, registerControls, type Override } from './controls.mts';
-import { Form, parseUrlEncoded, readMultipart } from './form.mts';
+import { registerFanwallMedia } from './fanwall.mts';
+import { Form, KeyRefused, parseUrlEncoded, readMultipart } from './form.mts';
 import { methods } from './methods/index.mts';
+import { registerProfilePictures } from './methods/profile.mts';
 import { registerPaymentPage } from './payment-page.mts';
 import { Store } from './state.mts';
 
@@ -20,7 +22,18 @@ export interface ServerOptions {
   appDir?: string;
 }
 
-const UPLOAD_LIMIT_BYTES = 10 * 1024 * 1024;
+/** What one upload may hold: the app sends a few fields and one picture. */
+export const MULTIPART_LIMITS = {
+  fileSize: 10 * 1024 * 1024,
+  files: 1,
+  fields: 20,
+  parts: 21,
+  fieldSize: 64 * 1024,
+  fieldNameSize: 100,
+} as const;
+
+/** No page of the stand-in may be shown inside another site's frame. */
+const FRAME_HEADERS = { 'X-Frame-Options': 'DENY', 'Content-Security-Policy': "frame-ancestors 'none'" };
 
 export function buildServer({
   testMode = false,
@@ -32,21 +45,33 @@ export function buildServer({
   const controls = testMode ? new TestControls() : undefined;
   const closing = new AbortController();
   app.addHook('preClose', async () => closing.abort());
+  // A meta content policy cannot say who may frame a page; only these headers can.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('X-Frame-Options', FRAME_HEADERS['X-Frame-Options']);
+    // A page with a policy of its own (the payment page) says frame-ancestors in it.
+    if (!reply.hasHeader('Content-Security-Policy'))
+      reply.header('Content-Security-Policy', FRAME_HEADERS['Content-Security-Policy']);
+    return payload;
+  });
 
   app.register(fastifyFormbody, {
     // The default parser gives a plain object, which loses field order and repeats.
     parser: (text) => parseUrlEncoded(text) as unknown as Record<string, unknown>,
   });
-  app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 10 } });
+  app.register(fastifyMultipart, { limits: MULTIPART_LIMITS });
 
   app.post(API_PATH, async (request, reply) => {
     let form: Form;
     try {
-      if (request.isMultipart()) form = await readMultipart(request);
+      if (request.isMultipart()) form = await readMultipart(request, environment.uploadApplicationKey);
       else if (request.body === undefined || request.body === null) form = new Form();
       else if (request.body instanceof Form) form = request.body;
       else return reply.code(400).send({ error: 'Send the fields form-encoded or as multipart.' });
     } catch (err) {
+      if (err instanceof KeyRefused) {
+        controls?.log(err.form);
+        return fail(101, 'Invalid application key.');
+      }
       const status = (err as { statusCode?: number }).statusCode;
       return reply
         .code(status && status >= 400 && status < 500 ? status : 400)
@@ -76,6 +101,8 @@ export function buildServer({
   });
 
   registerPaymentPage(app, store);
+  registerProfilePictures(app, store);
+  registerFanwallMedia(app, () => store.state);
   if (controls) registerControls(app, controls, store);
 
   app.register(fastifyStatic, {

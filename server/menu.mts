@@ -53,8 +53,27 @@ export interface MenuBundlo extends MenuRecordBase {
 
 export type MenuRecord = MenuProduct | MenuBundlo;
 
+/** A piece of the brand's merchandise (`stuff.getList`), sold for money through the orders. */
+export interface StuffRecord {
+  stuff_id: number;
+  title: string;
+  price: number;
+  /** Whether it comes in the four sizes; false: one size, ordered as size 0. */
+  size: boolean;
+  is_in_stock: boolean;
+  description: string;
+  /** Front and back pictures: stand-in media paths ("/server-media/...") or addresses. */
+  image: string;
+  image2: string;
+  /** The shipped copies' file names; empty: the app shows the server pictures. */
+  local_image: string;
+  local_image2: string;
+}
+
 export interface Menu {
   kitchen_status: boolean;
+  /** The merchandise, in the order `stuff.getList` lists it. */
+  stuff?: StuffRecord[];
   extras: MenuExtra[];
   /** The whole menu in the order `product.getList` lists it. */
   products: MenuRecord[];
@@ -102,6 +121,11 @@ export function findProduct(menu: Menu, id: unknown): MenuProduct | undefined {
 export function findBundlo(menu: Menu, id: unknown): MenuBundlo | undefined {
   const record = findRecord(menu, id);
   return record && isBundlo(record) ? record : undefined;
+}
+
+export function findStuff(menu: Menu, id: unknown): StuffRecord | undefined {
+  const stuffId = parseId(id);
+  return stuffId === undefined ? undefined : menu.stuff?.find((stuff) => stuff.stuff_id === stuffId);
 }
 
 export function findExtra(menu: Menu, id: unknown): MenuExtra | undefined {

@@ -7,6 +7,7 @@ import {
   findExtra,
   findProduct,
   findRecord,
+  findStuff,
   isBundlo,
   mediaAddress,
   menuOf,
@@ -17,6 +18,7 @@ import {
 } from './menu.mts';
 import type { State } from './state.mts';
 import type { Account } from './methods/user.mts';
+import { usePerkon } from './methods/coupon.mts';
 
 export const NO_CURRENT_ORDER = 259;
 export const BELOW_MINIMUM_ORDER = 260;
@@ -47,9 +49,13 @@ export const YUMTAGS: Readonly<Record<string, { percent?: number; amount?: numbe
   FEEDME5: { amount: 5 },
 };
 
-/** One product with its options, as a line or a saved product keeps it. */
+/**
+ * One product with its options, as a line or a saved product keeps it. A piece of merchandise
+ * has `stuff_id`, `product_id` 0 and no options but its size.
+ */
 export interface ProductChoice {
   product_id: number;
+  stuff_id?: number;
   type: number;
   size: number;
   crust: number;
@@ -144,6 +150,7 @@ const round = (value: number) => Math.round(value * 100) / 100;
 export function sameChoice(a: ProductChoice, b: ProductChoice): boolean {
   return (
     a.product_id === b.product_id &&
+    a.stuff_id === b.stuff_id &&
     a.type === b.type &&
     a.size === b.size &&
     a.crust === b.crust &&
@@ -195,6 +202,7 @@ export function checkChoice(menu: Menu, choice: ProductChoice): string | undefin
 
 /** The price of one of a product with its options; 0 when it cannot be priced. */
 export function unitPrice(menu: Menu, choice: ProductChoice): number {
+  if (choice.stuff_id !== undefined) return findStuff(menu, choice.stuff_id)?.price ?? 0;
   const priced = priceChoice(menu, {
     product_id: choice.product_id,
     size: choice.size,
@@ -203,7 +211,18 @@ export function unitPrice(menu: Menu, choice: ProductChoice): number {
   return typeof priced === 'string' ? 0 : priced.unitPrice;
 }
 
+/** What a line or a saved product shows of what it holds: a menu product or merchandise. */
+export function lineGoods(
+  menu: Menu,
+  choice: ProductChoice,
+): { name: string; image: string; local_image: string } | undefined {
+  if (choice.stuff_id === undefined) return findRecord(menu, choice.product_id);
+  const stuff = findStuff(menu, choice.stuff_id);
+  return stuff && { name: stuff.title, image: stuff.image, local_image: stuff.local_image };
+}
+
 function choiceInStock(menu: Menu, choice: ProductChoice): boolean {
+  if (choice.stuff_id !== undefined) return findStuff(menu, choice.stuff_id)?.is_in_stock ?? false;
   const record = findRecord(menu, choice.product_id);
   if (!record || !record.is_in_stock) return false;
   return choice.bundlo_item.every((id) => findProduct(menu, id)?.is_in_stock ?? false);
@@ -211,13 +230,13 @@ function choiceInStock(menu: Menu, choice: ProductChoice): boolean {
 
 /** The record the app shows for one line (`CartItem`). */
 function cartItem(menu: Menu, line: OrderLine, saved: SavedProduct[], origin: string) {
-  const record = findRecord(menu, line.product_id)!;
+  const goods = lineGoods(menu, line)!;
   const bundlo = findBundlo(menu, line.product_id);
   return {
     order_product_id: line.order_product_id,
-    title: record.name,
-    image: mediaAddress(record.image, origin),
-    local_image: record.local_image,
+    title: goods.name,
+    image: mediaAddress(goods.image, origin),
+    local_image: goods.local_image,
     ...(bundlo && {
       bundlo_product: line.bundlo_item.map((id) => findProduct(menu, id)?.name ?? ''),
     }),
@@ -386,6 +405,7 @@ export function placeOrder(
   book.current.delete(user.userId);
   const account = user as Account & { freePizzas?: number };
   if (order.offer?.kind === 'free-pizza') account.freePizzas = Math.max(0, (account.freePizzas ?? 0) - 1);
+  if (order.offer?.kind === 'perkon') usePerkon(user, Number(order.offer.userCouponId));
   syncCount(state, user);
   return placed;
 }

@@ -1,6 +1,7 @@
 // The card provider's hosted payment page, as the stand-in plays it: one page to pay or
 // decline, then the provider's final page, whose address carries module, component and
 // merchant_reference for the app to read.
+import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { Form } from './form.mts';
 import { PAYMENT_PAGE_PATH } from './methods/order.mts';
@@ -15,14 +16,7 @@ const escapeHtml = (text: string) =>
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
   );
 
-function page(title: string, body: string): string {
-  return `<!doctype html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<style>
+const STYLE = `
   body { margin: 0; font-family: 'Trebuchet MS', sans-serif; background: #f4f6fb; color: #1c2340; }
   header { padding: 18px 20px; background: #1c2340; color: #fff; font-size: 18px; font-weight: bold; }
   main { padding: 20px; }
@@ -35,7 +29,28 @@ function page(title: string, body: string): string {
   .pay { background: #1f8a4c; color: #fff; }
   .decline { background: #e4e7f1; color: #1c2340; }
   .note { font-size: 13px; color: #5a6180; margin-top: 14px; }
-</style>
+`;
+
+/**
+ * The payment page's own policy: nothing but its one style and its own form; no script, no
+ * frame, and no site may frame it.
+ */
+export const PAYMENT_PAGE_POLICY = [
+  "default-src 'none'",
+  `style-src 'sha256-${createHash('sha256').update(STYLE).digest('base64')}'`,
+  "form-action 'self'",
+  "base-uri 'none'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+function page(title: string, body: string): string {
+  return `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>${STYLE}</style>
 </head>
 <body>
 <header>Stand-in card payment</header>
@@ -49,6 +64,7 @@ function sendPage(reply: FastifyReply, status: number, title: string, body: stri
     .code(status)
     .type('text/html; charset=utf-8')
     .header('Cache-Control', 'no-store')
+    .header('Content-Security-Policy', PAYMENT_PAGE_POLICY)
     .send(page(title, body));
 }
 

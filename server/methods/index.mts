@@ -1,14 +1,20 @@
 import type { Handler, MethodMap } from '../api.mts';
+import { accountMethods } from './account.mts';
 import { addressMethods } from './address.mts';
 import { bannerMethods } from './banner.mts';
 import { callMethods } from './call.mts';
 import { configMethods } from './config.mts';
+import { couponMethods } from './coupon.mts';
 import { episodeMethods } from './episode.mts';
+import { fanwallMethods } from './fanwall.mts';
 import { feedbackMethods } from './feedback.mts';
 import { orderListMethods } from './order-lists.mts';
 import { orderMethods } from './order.mts';
+import { pawPackMethods } from './paw-packs.mts';
 import { productMethods } from './product.mts';
+import { profileMethods } from './profile.mts';
 import { ruraMethods } from './rura.mts';
+import { stuffMethods } from './stuff.mts';
 import { userMethods } from './user.mts';
 
 function merge(...groups: MethodMap[]): ReadonlyMap<string, Handler> {
@@ -26,13 +32,19 @@ function merge(...groups: MethodMap[]): ReadonlyMap<string, Handler> {
 export const methods = merge(
   configMethods,
   userMethods,
+  accountMethods,
+  profileMethods,
   bannerMethods,
   ruraMethods,
   addressMethods,
   productMethods,
   callMethods,
   orderMethods,
+  pawPackMethods,
+  couponMethods,
   episodeMethods,
   orderListMethods,
   feedbackMethods,
+  fanwallMethods,
+  stuffMethods,
 );

@@ -2,8 +2,8 @@
 // tabs read. Past orders are the orders placed through the stand-in plus those of the
 // `history` fixture, delivered before the stand-in started.
 import { fail, ok, type MethodMap } from '../api.mts';
-import { findExtra, findRecord, mediaAddress, menuOf, type Menu } from '../menu.mts';
-import { orderBook, savedOf, statusOf, unitPrice, type ProductChoice } from '../orders.mts';
+import { findExtra, mediaAddress, menuOf, type Menu } from '../menu.mts';
+import { lineGoods, orderBook, savedOf, statusOf, unitPrice, type ProductChoice } from '../orders.mts';
 import type { HistorySeed, State } from '../state.mts';
 import { ANOTHER_DEVICE, type Account } from './user.mts';
 
@@ -13,10 +13,10 @@ const round = (value: number) => Math.round(value * 100) / 100;
 
 /** What a saved product and a history line show of their product and options. */
 function shownChoice(menu: Menu, choice: ProductChoice, origin: string) {
-  const record = findRecord(menu, choice.product_id)!;
+  const goods = lineGoods(menu, choice)!;
   return {
-    image: mediaAddress(record.image, origin),
-    local_image: record.local_image,
+    image: mediaAddress(goods.image, origin),
+    local_image: goods.local_image,
     size: choice.size,
     type: choice.type,
     extras: choice.extras.map((id) => ({ extra_name: findExtra(menu, id)?.title ?? '' })),
@@ -70,9 +70,9 @@ function historyRecord(menu: Menu, orders: PastOrder[], origin: string): Record<
       status: order.status,
       payment_method: order.payment_method,
       product_details: order.lines
-        .filter((line) => findRecord(menu, line.product_id))
+        .filter((line) => lineGoods(menu, line))
         .map((line) => ({
-          name: findRecord(menu, line.product_id)!.name,
+          name: lineGoods(menu, line)!.name,
           count: line.count,
           ...shownChoice(menu, line, origin),
           price: round(unitPrice(menu, line) * line.count),
@@ -88,12 +88,12 @@ export const orderListMethods: MethodMap = {
     if (!user) return ANOTHER_DEVICE();
     const menu = menuOf(state);
     // A product taken off the menu is no longer offered for a reorder.
-    const saved = savedOf(state, user).filter((product) => findRecord(menu, product.product_id));
+    const saved = savedOf(state, user).filter((product) => lineGoods(menu, product));
     if (saved.length === 0) return fail(NO_SAVED_PRODUCTS, 'No saved products.');
     return ok(
       saved.map((product) => ({
         save_order_id: product.save_order_id,
-        title: findRecord(menu, product.product_id)!.name,
+        title: lineGoods(menu, product)!.name,
         ...shownChoice(menu, product, origin),
         price: unitPrice(menu, product),
       })),

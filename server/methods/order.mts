@@ -39,6 +39,7 @@ import {
   type ProductChoice,
 } from '../orders.mts';
 import type { State } from '../state.mts';
+import { PerkonStatus, offerOf, ownedPerkon } from './coupon.mts';
 import { ANOTHER_DEVICE, type Account } from './user.mts';
 
 /** The hosted payment page of the stand-in; its own step is not a final page. */
@@ -178,14 +179,15 @@ function applyPerkon(fields: Fields, ctx: MethodContext, user: Account): ApiRepl
     delete order.offer;
     return cartReply(ctx.state, user, order, ctx.origin);
   }
-  const owned = (user as Account & { perkons?: { user_coupon_id: string; name: string; percent: number }[] })
-    .perkons;
-  const perkon = owned?.find((p) => p.user_coupon_id === couponId);
-  if (!perkon) return fail(OFFER_NOT_OWNED, 'This Perkon cannot be applied.');
+  const perkon = ownedPerkon(user, couponId);
+  const offer = perkon && offerOf(ctx.state, perkon.coupon_id);
+  if (!perkon || !offer) return fail(OFFER_NOT_OWNED, 'This Perkon cannot be applied.');
+  if (perkon.status !== PerkonStatus.AVAILABLE)
+    return fail(OFFER_NOT_OWNED, 'This Perkon has already been used.');
   if (order.offer && !(order.offer.kind === 'perkon' && order.offer.userCouponId === couponId)) {
     return fail(ONE_OFFER_ONLY, 'Only one offer can be redeemed at a time.');
   }
-  order.offer = { kind: 'perkon', userCouponId: couponId, name: perkon.name, percent: perkon.percent };
+  order.offer = { kind: 'perkon', userCouponId: couponId, name: offer.title, percent: offer.percent };
   return cartReply(ctx.state, user, order, ctx.origin);
 }
 
@@ -358,6 +360,8 @@ export const orderMethods: MethodMap = {
 };
 
 /** The product and options of a line or a saved product, without what makes it one. */
-function choiceOfLine({ product_id, type, size, crust, extras, bundlo_item }: ProductChoice): ProductChoice {
-  return { product_id, type, size, crust, extras: [...extras], bundlo_item: [...bundlo_item] };
+function choiceOfLine(line: ProductChoice): ProductChoice {
+  const { product_id, stuff_id, type, size, crust, extras, bundlo_item } = line;
+  const choice = { product_id, type, size, crust, extras: [...extras], bundlo_item: [...bundlo_item] };
+  return stuff_id === undefined ? choice : { ...choice, stuff_id };
 }

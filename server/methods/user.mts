@@ -4,6 +4,7 @@ import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { fail, ok, type MethodMap } from '../api.mts';
 import type { Fields } from '../form.mts';
 import type { State, User } from '../state.mts';
+import { preferredAddressList } from './preferred-address.mts';
 import { appShareAllowed, type ShareAllowance } from './share-limit.mts';
 
 export const EMAIL_LOGIN = '1';
@@ -26,7 +27,6 @@ export interface Account extends User {
   healthGoals?: string;
   allergies?: string;
   profilePicture?: string;
-  addresses?: string[];
   enableNotification?: boolean;
   shareCode?: string;
   /** Whether the app may still be shared today. */
@@ -42,7 +42,7 @@ export function ruraText(rura: number): string {
 }
 
 /** The account record the app reads from `user.getDetail`. */
-export function userDetail(user: Account) {
+export function userDetail(user: Account, state: State) {
   const rura = user.rura ?? 0;
   return {
     name: user.name ?? (user.loginType === 'guest' ? 'Guest' : ''),
@@ -50,12 +50,12 @@ export function userDetail(user: Account) {
     number: user.number ?? '',
     age: user.age ?? 0,
     gender: user.gender ?? 0,
-    food_type: user.foodType ?? 1,
+    food_type: user.foodType ?? 0,
     house_hold: user.houseHold ?? 0,
     health_goals: user.healthGoals ?? '',
     allergies: user.allergies ?? '',
     profile_picture: user.profilePicture ?? '',
-    address: (user.addresses ?? []).map((address) => ({ address })),
+    address: preferredAddressList(state, user),
     fb_share: `https://duzazuzode.example/share/${user.shareCode ?? user.userId}`,
     enable_notification: user.enableNotification ?? true,
     share_code: user.shareCode ?? `DZ${user.userId}`,
@@ -90,7 +90,7 @@ function startSession(user: Account, fields: Fields) {
   return ok({ user_id: Number(user.userId), access_token: user.accessToken }, 'Login successful.');
 }
 
-function nextUserId(state: State): string {
+export function nextUserId(state: State): string {
   const highest = Math.max(1000, ...state.users.map((user) => Number(user.userId) || 0));
   return String(highest + 1);
 }
@@ -99,9 +99,9 @@ function nextUserId(state: State): string {
 export const ANOTHER_DEVICE = () => fail(204, 'Another device is using this account.');
 
 export const userMethods: MethodMap = {
-  'user.getDetail': (fields, { session }) => {
+  'user.getDetail': (fields, { state, session }) => {
     const user = session(fields) as Account | null;
-    return user ? ok(userDetail(user)) : ANOTHER_DEVICE();
+    return user ? ok(userDetail(user, state)) : ANOTHER_DEVICE();
   },
 
   'user.login': (fields, { state }) => {

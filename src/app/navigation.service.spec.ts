@@ -4,7 +4,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { AlertPopUp } from '../services/alert-popup';
 import { NO_ANIMATION, NavigationService, dialogNameOf } from './navigation.service';
-import { PageName } from './pages';
+import { PageUnreachableMessage } from './page-unreachable-message';
+import { PageName, pageEntry } from './pages';
 
 /** A modal controller whose modals close with whatever the test decides. */
 class FakeModalController {
@@ -15,12 +16,19 @@ class FakeModalController {
     htmlAttributes?: Record<string, string>;
   }[] = [];
   closeWith: unknown = undefined;
+  /** While set, modals stay up until the test closes them. */
+  held?: (() => void)[];
 
   async create(options: FakeModalController['opened'][number]) {
     this.opened.push(options);
+    const held = this.held;
+    const closed = held ? new Promise<void>((resolve) => held.push(resolve)) : Promise.resolve();
     return {
       present: async () => undefined,
-      onDidDismiss: async () => ({ data: this.closeWith, role: this.closeWith ? undefined : 'backdrop' }),
+      onDidDismiss: async () => {
+        await closed;
+        return { data: this.closeWith, role: this.closeWith ? undefined : 'backdrop' };
+      },
     };
   }
 }
@@ -73,6 +81,8 @@ describe('NavigationService', () => {
     navigation.attach(nav as unknown as IonNav, nav.element());
   });
 
+  afterEach(() => vi.restoreAllMocks());
+
   it('pushes and pops without animation and sets roots with the default transition', async () => {
     await navigation.push('PopUpPage');
     await navigation.pop();
@@ -95,6 +105,29 @@ describe('NavigationService', () => {
       ['Page NotBuiltRootPage is not available in this build.'],
     ]);
     logged.mockRestore();
+  });
+
+  it('says to check the connection when a page cannot be fetched, once, and tries again next time', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const entry = pageEntry('PopUpPage')!;
+    const offline = new TypeError('Failed to fetch dynamically imported module');
+    vi.spyOn(entry, 'load').mockRejectedValueOnce(offline).mockRejectedValueOnce(offline);
+    modals.held = [];
+    await navigation.push('PopUpPage');
+    // The message popup's own code is missing as well: still one message, the navigation's own.
+    await expect(navigation.openModal('PopUpPage', { message: 'x' })).resolves.toBeUndefined();
+    expect(nav.calls).toEqual([]);
+    await vi.waitFor(() => expect(modals.opened).toHaveLength(1));
+    expect(modals.opened[0]).toMatchObject({
+      component: PageUnreachableMessage,
+      htmlAttributes: { 'aria-label': 'Message' },
+    });
+    modals.held.shift()!();
+    modals.held = undefined;
+    // Back online: the same opening works.
+    await navigation.push('PopUpPage');
+    expect(nav.calls).toEqual([`push ${JSON.stringify(NO_ANIMATION)}`]);
+    expect(modals.opened).toHaveLength(1);
   });
 
   it('removes every instance of a page class from the stack', async () => {

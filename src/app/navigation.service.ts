@@ -3,6 +3,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { NavOptions } from '@ionic/core';
 import { watchCoveringOverlays } from '../services/overlay-cover';
+import { PageUnreachableMessage } from './page-unreachable-message';
 import { PageName, pageEntry } from './pages';
 
 export const NO_ANIMATION: NavOptions = { animated: false };
@@ -28,6 +29,8 @@ export function dialogNameOf(name: PageName, page: ModalPageClass): string {
 @Injectable({ providedIn: 'root' })
 export class NavigationService implements OnDestroy {
   private readonly modals = inject(ModalController);
+  /** The message of a page that could not be loaded is up: more failures add no second one. */
+  private unreachableShown = false;
   private nav?: IonNav;
   private navElement?: HTMLIonNavElement;
   private readonly loaded = new Map<PageName, Type<unknown>>();
@@ -47,7 +50,11 @@ export class NavigationService implements OnDestroy {
     this.stopOverlayWatch?.();
   }
 
-  /** Loads a page's code; a page not built yet logs one line and gives nothing. */
+  /**
+   * Loads a page's code; a page not built yet logs one line and gives nothing. Code that cannot
+   * be fetched (a browser offline on first use) gives nothing either, with the internet text;
+   * nothing of the failure is kept, so the next opening tries again.
+   */
   async resolve(name: PageName): Promise<Type<unknown> | undefined> {
     const known = this.loaded.get(name);
     if (known) return known;
@@ -56,14 +63,51 @@ export class NavigationService implements OnDestroy {
       console.log(`Page ${name} is not available in this build.`);
       return undefined;
     }
-    const page = await entry.load();
+    let page: Type<unknown>;
+    try {
+      page = await entry.load();
+    } catch (err) {
+      console.log(`Page ${name} not loaded: ${String(err)}`);
+      void this.showUnreachable();
+      return undefined;
+    }
     this.loaded.set(name, page);
     return page;
   }
 
-  /** Fetches a page's code ahead of its showing; a failure is met again when it is shown. */
+  /**
+   * Fetches a page's code ahead of its showing. Quietly: nobody asked for the page yet, so a
+   * failure says nothing and is met again when the page is opened.
+   */
   prefetch(name: PageName): void {
-    this.resolve(name).catch((err: unknown) => console.log(`Page ${name} not fetched: ` + String(err)));
+    const load = this.loaded.has(name) ? undefined : pageEntry(name)?.load;
+    load?.().then(
+      (page) => this.loaded.set(name, page),
+      (err: unknown) => console.log(`Page ${name} not fetched ahead: ${String(err)}`),
+    );
+  }
+
+  /**
+   * A message of the navigation's own, shipped with it: the message popup, like any page, and
+   * the toolkit's alert are code that may be missing too.
+   */
+  private async showUnreachable(): Promise<void> {
+    if (this.unreachableShown) return;
+    this.unreachableShown = true;
+    try {
+      const modal = await this.modals.create({
+        component: PageUnreachableMessage,
+        cssClass: 'popup-modal',
+        showBackdrop: false,
+        htmlAttributes: { 'aria-label': PageUnreachableMessage.dialogName },
+      });
+      await modal.present();
+      await modal.onDidDismiss();
+    } catch (err) {
+      console.log('Internet message not shown: ' + String(err));
+    } finally {
+      this.unreachableShown = false;
+    }
   }
 
   async push(name: PageName, params: object = {}, opts: NavOptions = NO_ANIMATION): Promise<void> {

@@ -58,8 +58,16 @@ export interface PageEntry {
 }
 
 export const PAGES: readonly PageEntry[] = [
-  { name: 'AboutUsPage', segment: 'about-us' },
-  { name: 'ActivateAccountPage', segment: 'activate-account' },
+  {
+    name: 'AboutUsPage',
+    segment: 'about-us',
+    load: () => import('../pages/about-us/about-us.page').then((m) => m.AboutUsPage),
+  },
+  {
+    name: 'ActivateAccountPage',
+    segment: 'activate-account',
+    load: () => import('../pages/activate-account/activate-account.page').then((m) => m.ActivateAccountPage),
+  },
   {
     name: 'DummyGameScreenPage',
     segment: 'dummy-game-screen',
@@ -85,21 +93,37 @@ export const PAGES: readonly PageEntry[] = [
     load: () =>
       import('../pages/episode-video-detail/episode-video-detail.page').then((m) => m.EpisodeVideoDetailPage),
   },
-  { name: 'FanwallListPage', segment: 'fanwall-list' },
-  { name: 'FanwallPreviewPage', segment: 'fanwall-preview' },
+  {
+    name: 'FanwallListPage',
+    segment: 'fanwall-list',
+    load: () => import('../pages/fanwall-list/fanwall-list.page').then((m) => m.FanwallListPage),
+  },
+  {
+    name: 'FanwallPreviewPage',
+    segment: 'fanwall-preview',
+    load: () => import('../pages/fanwall-preview/fanwall-preview.page').then((m) => m.FanwallPreviewPage),
+  },
   {
     name: 'ForceUpdatePopupPage',
     segment: 'force-update-popup',
     load: () =>
       import('../pages/force-update-popup/force-update-popup.page').then((m) => m.ForceUpdatePopupPage),
   },
-  { name: 'ForgotPasswordPage', segment: 'forgot-password' },
+  {
+    name: 'ForgotPasswordPage',
+    segment: 'forgot-password',
+    load: () => import('../pages/forgot-password/forgot-password.page').then((m) => m.ForgotPasswordPage),
+  },
   {
     name: 'GameScreenPage',
     segment: 'game-screen',
     load: () => import('../pages/game-screen/game-screen.page').then((m) => m.GameScreenPage),
   },
-  { name: 'GetSomeRuraPage', segment: 'get-some-rura' },
+  {
+    name: 'GetSomeRuraPage',
+    segment: 'get-some-rura',
+    load: () => import('../pages/get-some-rura/get-some-rura.page').then((m) => m.GetSomeRuraPage),
+  },
   {
     name: 'HomePage',
     segment: 'home',
@@ -111,15 +135,31 @@ export const PAGES: readonly PageEntry[] = [
     // The first page of every run but the very first: it comes with the app.
     load: () => Promise.resolve(LocationVerificationPage),
   },
-  { name: 'LoginFailurePage', segment: 'login-failure' },
-  { name: 'LoopackPage', segment: 'loopack' },
-  { name: 'LoopackContentPage', segment: 'loopack-content' },
+  {
+    name: 'LoginFailurePage',
+    segment: 'login-failure',
+    load: () => import('../pages/login-failure/login-failure.page').then((m) => m.LoginFailurePage),
+  },
+  {
+    name: 'LoopackPage',
+    segment: 'loopack',
+    load: () => import('../pages/loopack/loopack.page').then((m) => m.LoopackPage),
+  },
+  {
+    name: 'LoopackContentPage',
+    segment: 'loopack-content',
+    load: () => import('../pages/loopack-content/loopack-content.page').then((m) => m.LoopackContentPage),
+  },
   {
     name: 'MyOpinionPage',
     segment: 'my-opinion',
     load: () => import('../pages/my-opinion/my-opinion.page').then((m) => m.MyOpinionPage),
   },
-  { name: 'MyPerkonsPage', segment: 'my-perkons' },
+  {
+    name: 'MyPerkonsPage',
+    segment: 'my-perkons',
+    load: () => import('../pages/my-perkons/my-perkons.page').then((m) => m.MyPerkonsPage),
+  },
   {
     name: 'OrderCartPage',
     segment: 'order-cart',
@@ -130,19 +170,31 @@ export const PAGES: readonly PageEntry[] = [
     segment: 'order-tracking',
     load: () => import('../pages/order-tracking/order-tracking.page').then((m) => m.OrderTrackingPage),
   },
-  { name: 'PawDetailPage', segment: 'paw-detail' },
+  {
+    name: 'PawDetailPage',
+    segment: 'paw-detail',
+    load: () => import('../pages/paw-detail/paw-detail.page').then((m) => m.PawDetailPage),
+  },
   {
     name: 'PawEarnedPopupPage',
     segment: 'paw-earned-popup',
     load: () => import('../pages/paw-earned-popup/paw-earned-popup.page').then((m) => m.PawEarnedPopupPage),
   },
-  { name: 'PerkonDetailPage', segment: 'perkon-detail' },
+  {
+    name: 'PerkonDetailPage',
+    segment: 'perkon-detail',
+    load: () => import('../pages/perkon-detail/perkon-detail.page').then((m) => m.PerkonDetailPage),
+  },
   {
     name: 'PopUpPage',
     segment: 'pop-up',
     load: () => import('../pages/pop-up/pop-up.page').then((m) => m.PopUpPage),
   },
-  { name: 'PrivacyPolicyPage', segment: 'privacy-policy' },
+  {
+    name: 'PrivacyPolicyPage',
+    segment: 'privacy-policy',
+    load: () => import('../pages/privacy-policy/privacy-policy.page').then((m) => m.PrivacyPolicyPage),
+  },
   {
     name: 'ProductBundloDetailPage',
     segment: 'product-bundlo-detail',
@@ -164,7 +216,11 @@ export const PAGES: readonly PageEntry[] = [
     segment: 'product-detail',
     load: () => import('../pages/product-detail/product-detail.page').then((m) => m.ProductDetailPage),
   },
-  { name: 'SelectPerkonsPage', segment: 'select-perkons' },
+  {
+    name: 'SelectPerkonsPage',
+    segment: 'select-perkons',
+    load: () => import('../pages/select-perkons/select-perkons.page').then((m) => m.SelectPerkonsPage),
+  },
   {
     name: 'SelectionScreenPage',
     segment: 'selection-screen',
@@ -199,10 +255,29 @@ export const PAGES: readonly PageEntry[] = [
     segment: 'splash',
     load: () => import('../pages/splash/splash.page').then((m) => m.SplashPage),
   },
-  { name: 'StuffImagePreviewPage', segment: 'stuff-image-preview' },
-  { name: 'TermsAndConditionsPage', segment: 'terms-and-conditions' },
-  { name: 'UserChatSupportPage', segment: 'user-chat-support' },
-  { name: 'GuestScreenPage', segment: 'user-guest' },
+  {
+    name: 'StuffImagePreviewPage',
+    segment: 'stuff-image-preview',
+    load: () =>
+      import('../pages/stuff-image-preview/stuff-image-preview.page').then((m) => m.StuffImagePreviewPage),
+  },
+  {
+    name: 'TermsAndConditionsPage',
+    segment: 'terms-and-conditions',
+    load: () =>
+      import('../pages/terms-and-conditions/terms-and-conditions.page').then((m) => m.TermsAndConditionsPage),
+  },
+  {
+    name: 'UserChatSupportPage',
+    segment: 'user-chat-support',
+    load: () =>
+      import('../pages/user-chat-support/user-chat-support.page').then((m) => m.UserChatSupportPage),
+  },
+  {
+    name: 'GuestScreenPage',
+    segment: 'user-guest',
+    load: () => import('../pages/user-guest/user-guest.page').then((m) => m.GuestScreenPage),
+  },
   {
     name: 'UserLoginPage',
     segment: 'user-login',
@@ -213,9 +288,21 @@ export const PAGES: readonly PageEntry[] = [
     segment: 'user-logout',
     load: () => import('../pages/user-logout/user-logout.page').then((m) => m.UserLogoutPage),
   },
-  { name: 'OutOfRididPage', segment: 'user-no-delivery' },
-  { name: 'UserProfilePage', segment: 'user-profile' },
-  { name: 'UserSignupPage', segment: 'user-signup' },
+  {
+    name: 'OutOfRididPage',
+    segment: 'user-no-delivery',
+    load: () => import('../pages/user-no-delivery/user-no-delivery.page').then((m) => m.OutOfRididPage),
+  },
+  {
+    name: 'UserProfilePage',
+    segment: 'user-profile',
+    load: () => import('../pages/user-profile/user-profile.page').then((m) => m.UserProfilePage),
+  },
+  {
+    name: 'UserSignupPage',
+    segment: 'user-signup',
+    load: () => import('../pages/user-signup/user-signup.page').then((m) => m.UserSignupPage),
+  },
 ];
 
 export function pageEntry(name: PageName): PageEntry | undefined {

@@ -12,6 +12,7 @@ export const SETTINGS = {
   mapKey: environment.mapKey,
   videoPlayerScriptUrl: environment.videoPlayerScriptUrl,
   webPlayerHosts: environment.webPlayerHosts,
+  chatScriptUrl: environment.chatScriptUrl,
   websiteUrl: environment.websiteUrl,
   sharePictureUrl: environment.sharePictureUrl,
   EPISODE_POSTER_URL: environment.episodePosterUrl,
@@ -20,5 +21,6 @@ export const SETTINGS = {
     new URL(environment.mapScriptUrl).host,
     new URL(environment.videoPlayerScriptUrl).host,
     ...environment.webPlayerHosts,
+    new URL(environment.chatScriptUrl).host,
   ],
 } as const;

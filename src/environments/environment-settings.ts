@@ -15,6 +15,8 @@ export interface EnvironmentSettings {
   videoPlayerScriptUrl: string;
   /** Hosts from which the hosted web video player's script (`JW_PLAYER`) may load. */
   webPlayerHosts: string[];
+  /** The hosted live-chat service's script; its host is the one the chat may load from and talk to. */
+  chatScriptUrl: string;
   /** The brand's web site, sent when the app is shared. */
   websiteUrl: string;
   /** The brand picture that goes with an app share. */

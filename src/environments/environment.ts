@@ -13,6 +13,7 @@ export const environment: EnvironmentSettings = {
   mapKey: 'AIzaStandInMapKey_000000000000000000000',
   videoPlayerScriptUrl: 'https://www.youtube.com/iframe_api',
   webPlayerHosts: ['cdn.jwplayer.com', 'content.jwplatform.com'],
+  chatScriptUrl: 'https://chat.duzazuzode.example/live-chat.js',
   websiteUrl: 'https://www.duzazuzode.example',
   sharePictureUrl: 'https://www.duzazuzode.example/images/share-the-app.png',
   episodePosterUrl: 'https://www.duzazuzode.example/images/episode-poster.png',

@@ -25,9 +25,13 @@ import { EmbeddableVideoPlayer, WebEmbeddableVideoPlayer } from './video-player'
 import { DeviceSecretStorage, SecretStorage } from './secret-storage';
 import { DeviceSocialShare, SocialShare } from './social-share';
 import { CapacitorStatusBar, StatusBarControl } from './status-bar';
+import { DeviceStorePurchase, StorePurchase } from './store-purchase';
 import { ScriptWebMap, WebMap } from './web-map';
 
-/** The real adapters of the app; tests provide the fakes of ./testing instead. */
+/**
+ * The real adapters of the app; tests provide the fakes of ./testing instead. The drawing canvas
+ * and the drag helper provide themselves, so they load with the one page that draws.
+ */
 export function providePlatform(): Provider[] {
   return [
     { provide: KeyValueStorage, useClass: PreferencesStorage },
@@ -56,6 +60,7 @@ export function providePlatform(): Provider[] {
     { provide: SocialShare, useClass: DeviceSocialShare },
     { provide: WebMap, useClass: ScriptWebMap },
     { provide: CameraPicker, useClass: DeviceCameraPicker },
+    { provide: StorePurchase, useClass: DeviceStorePurchase },
     { provide: HostedVideoPlayer, useClass: ScriptHostedVideoPlayer },
   ];
 }

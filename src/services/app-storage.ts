@@ -2,8 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { SecretStorage } from '../platform/secret-storage';
 
-/** Keys whose values are secrets and live in secure storage. */
-const SECRET_KEYS: ReadonlySet<string> = new Set(['access_token']);
+/** Keys whose values are secrets and live in secure storage (kept purchases carry the store's token). */
+const SECRET_KEYS: ReadonlySet<string> = new Set(['access_token', 'pendingRuraCredits']);
 
 /** The app's stored strings; the session token goes to secure storage, the rest to preferences. */
 @Injectable({ providedIn: 'root' })

@@ -142,3 +142,49 @@ describe('AutoCountUpdationProvider', () => {
     ]).toEqual([0, 0, undefined, undefined, undefined, undefined, undefined, false]);
   });
 });
+
+describe('AutoCountUpdationProvider chat key', () => {
+  /** The answers of config.get in turn; each call takes the next. */
+  function counters(answers: (RestReply | Error)[]) {
+    const asked: string[] = [];
+    const rest = {
+      makeRESTCall: async (method: string) => {
+        asked.push(method);
+        await Promise.resolve();
+        const answer = answers.shift() ?? new Error('no answer');
+        if (answer instanceof Error) throw answer;
+        return answer;
+      },
+    };
+    TestBed.configureTestingModule({
+      providers: [...provideFakePlatform(), { provide: RestServiceProvider, useValue: rest }],
+    });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    return { provider: TestBed.inject(AutoCountUpdationProvider), asked };
+  }
+
+  const withKey = (key: string): RestReply => ({
+    responseCode: 1,
+    responseMsg: { ZOPIM_ACCOUNT_KEY: key },
+    responseInfo: '',
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['waits for the answer of the start instead of asking twice', [withKey('chat-1')], 'chat-1', 1],
+    ['asks again when the start was offline', [new Error('offline'), withKey('chat-2')], 'chat-2', 2],
+    [
+      'asks again when the start was refused',
+      [{ responseCode: 0, responseMsg: {}, responseInfo: 'No' }, withKey('chat-3')],
+      'chat-3',
+      2,
+    ],
+    ['gives none when both asks fail', [new Error('offline'), new Error('offline')], undefined, 2],
+    ['gives none for an empty key', [withKey(''), withKey('')], undefined, 2],
+  ] as const)('%s', async (_case, answers, key, calls) => {
+    const { provider, asked } = counters([...answers]);
+    expect(await provider.chatAccountKey()).toBe(key);
+    expect(asked).toHaveLength(calls);
+  });
+});

@@ -46,6 +46,8 @@ export class AutoCountUpdationProvider {
   readonly vevov2UrozCode = signal<string | undefined>(undefined);
   readonly canShareFlag = signal(false);
   ZOPIM_ACCOUNT_KEY?: string;
+  /** The configuration request out now, if any. */
+  private configRequest?: Promise<void>;
 
   readonly episodeClick = signal(false);
   readonly foodClick = signal(false);
@@ -56,7 +58,22 @@ export class AutoCountUpdationProvider {
     void this.getConfig();
   }
 
-  async getConfig(): Promise<void> {
+  getConfig(): Promise<void> {
+    this.configRequest ??= this.fetchConfig().finally(() => (this.configRequest = undefined));
+    return this.configRequest;
+  }
+
+  /**
+   * The chat account key: once the configuration asked at start has answered, and asked again
+   * when that answer brought none (the app started offline), so the chat can still start.
+   */
+  async chatAccountKey(): Promise<string | undefined> {
+    if (this.configRequest) await this.configRequest;
+    if (!this.ZOPIM_ACCOUNT_KEY) await this.getConfig();
+    return this.ZOPIM_ACCOUNT_KEY || undefined;
+  }
+
+  private async fetchConfig(): Promise<void> {
     try {
       const reply = await this.rest.makeRESTCall<AppConfig>('config.get', {});
       if (reply.responseCode === AppConstants.SUCCESS_CODE) {

@@ -20,6 +20,8 @@ export const PaymentText = {
   CONFIRM_RETRY: 'Your card payment is not confirmed yet: the connection failed. Tap Ok to try again.',
   CONFIRM_LATER:
     'Your card payment is still not confirmed. Please check your internet connection: it will be confirmed when you open the cart or tap Feed me again.',
+  /** Said where something would join the order while it is being paid. */
+  PAYING: 'Your payment is under way. The cart can change again once it is done.',
 } as const;
 
 /** How often one confirmation is tried before it waits for the next visit or "Feed me". */

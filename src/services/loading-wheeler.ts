@@ -42,6 +42,8 @@ export class LoadingWheelerProvider {
         showBackdrop: true,
         // It comes and goes at once: a fading overlay would still cover a page whose call is done.
         animated: false,
+        // The overlay is a dialog to assistive technology, and a dialog needs a name.
+        htmlAttributes: { 'aria-label': 'Loading' },
       });
       if (this.released()) {
         await loader.remove();

@@ -8,6 +8,11 @@ const CLICK_AFTER_SWIPE_MS = 400;
 
 export type SwipeDirection = 'up' | 'down';
 
+export interface SwipeLimits {
+  minDistance?: number;
+  minVelocity?: number;
+}
+
 /**
  * Calls `onSwipe` for each vertical swipe (up or down) on `el`. Answers the function that
  * detaches it.
@@ -16,6 +21,7 @@ export function attachVerticalSwipe(
   el: HTMLElement,
   onSwipe: (direction: SwipeDirection) => void,
   gestureName = 'vertical-swipe',
+  { minDistance = SWIPE_MIN_DISTANCE, minVelocity = SWIPE_MIN_VELOCITY }: SwipeLimits = {},
 ): () => void {
   let swipedAt = -Infinity;
   const swallowClick = (event: Event) => {
@@ -28,8 +34,8 @@ export function attachVerticalSwipe(
     direction: 'y',
     threshold: 5,
     onEnd: (detail) => {
-      const far = Math.abs(detail.deltaY) >= SWIPE_MIN_DISTANCE;
-      const fast = Math.abs(detail.velocityY) >= SWIPE_MIN_VELOCITY && Math.abs(detail.deltaY) > 5;
+      const far = Math.abs(detail.deltaY) >= minDistance;
+      const fast = Math.abs(detail.velocityY) >= minVelocity && Math.abs(detail.deltaY) > 5;
       if (!far && !fast) return;
       swipedAt = Date.now();
       onSwipe(detail.deltaY < 0 ? 'up' : 'down');

@@ -1,6 +1,7 @@
 import Swiper from 'swiper';
-import { register } from 'swiper/element';
-import { Autoplay, Pagination, Zoom } from 'swiper/modules';
+import { register, type SwiperContainer } from 'swiper/element';
+import type { SwiperOptions } from 'swiper/types';
+import { Autoplay, Keyboard, Pagination, Zoom } from 'swiper/modules';
 // The element carries only the core's styles; the used modules' own come in as text.
 import paginationStyles from '../../../node_modules/swiper/modules/pagination-element.min.css' with {
   loader: 'text',
@@ -10,10 +11,10 @@ import zoomStyles from '../../../node_modules/swiper/modules/zoom-element.min.cs
 /**
  * Every page or component with a `<swiper-container>` imports this file, which registers the
  * carousel elements with just the modules our templates use: autoplay and pagination (the hub's
- * banners, the nutrients) and zoom (a combo meal's single picture). A carousel that needs another
- * module adds it here, with its styles.
+ * banners, the nutrients), zoom (a combo meal's single picture) and the arrow keys (the Loopack
+ * items). A carousel that needs another module adds it here, with its styles.
  */
-export const CAROUSEL_MODULES = [Autoplay, Pagination, Zoom];
+export const CAROUSEL_MODULES = [Autoplay, Keyboard, Pagination, Zoom];
 const MODULE_STYLES = [paginationStyles, zoomStyles];
 
 if (!customElements.get('swiper-container')) {
@@ -25,4 +26,29 @@ if (!customElements.get('swiper-container')) {
     writable: true,
     configurable: true,
   });
+}
+
+/**
+ * The carousels that pick an item: two per view, the item in front in the middle with half of
+ * each neighbour beside it; the arrow keys move them too, for a keyboard alone.
+ */
+export const PICKING_CAROUSEL = {
+  slidesPerView: 2,
+  centeredSlides: true,
+  keyboard: { enabled: true, onlyInViewport: true },
+} as const;
+export const LOOPING_PICKING_CAROUSEL = { ...PICKING_CAROUSEL, loop: true } as const;
+
+/**
+ * Starts a carousel declared with `init="false"` once its slides are there: a loop set up before
+ * them never loops. Answers its Swiper the first time, nothing after.
+ */
+export function startCarousel(
+  carousel: SwiperContainer | undefined,
+  options: SwiperOptions,
+): Swiper | undefined {
+  if (!carousel || carousel.swiper) return undefined;
+  Object.assign(carousel, options);
+  carousel.initialize();
+  return carousel.swiper ?? undefined;
 }

@@ -153,6 +153,7 @@ export class ManageAddressComponent implements AfterViewInit, OnDestroy {
   private readonly deleting = new Set<string | number>();
   private lastPan?: { x: number; y: number };
   private pulledAt = -Infinity;
+  private pinMoved = false;
   /** Where the focus goes back to when the drawer shuts. */
   private returnFocus?: HTMLElement;
   private frameId?: number;
@@ -181,8 +182,10 @@ export class ManageAddressComponent implements AfterViewInit, OnDestroy {
         passive: false,
         onStart: (detail) => {
           this.lastPan = { x: detail.currentX, y: detail.currentY };
+          this.pinMoved = false;
         },
         onMove: (detail) => {
+          this.pinMoved = true;
           const last = this.lastPan ?? { x: detail.startX, y: detail.startY };
           const dx = detail.currentX - last.x;
           const dy = detail.currentY - last.y;
@@ -194,7 +197,9 @@ export class ManageAddressComponent implements AfterViewInit, OnDestroy {
             preventDefault: () => cancelIfCancelable(detail.event),
           });
         },
+        // A touch that never moved is a tap: the pin's click opens or shuts the drawer.
         onEnd: (detail) =>
+          this.pinMoved &&
           this.onPinPan({
             centerY: detail.currentY,
             vertical: false,

@@ -161,7 +161,21 @@ describe('ProductListComponent', () => {
       expect(list.productList()).toEqual(MENU);
     });
 
+    const offline = {
+      complete: false,
+      ended: true,
+      emitted: [],
+      popups: [{ message: NO_CONNECTION_TEXT, flag: 'single' }],
+    };
+    const unreadable = (responseMsg: unknown): RestReply => ({
+      responseCode: 1,
+      responseMsg,
+      responseInfo: 'Ok',
+    });
     it.each([
+      ['a menu that is not a record', unreadable('menu'), offline],
+      ['a menu without its product list', unreadable({ kitchen_status: true }), offline],
+      ['a product list that is not a list', unreadable({ product_list: { 101: 'Pizza' } }), offline],
       ['an empty menu', menuReply([], false), { complete: true, ended: true, emitted: [false], popups: [] }],
       [
         'another code',
@@ -229,8 +243,10 @@ describe('ProductListComponent', () => {
       [{ slideTo: 4 }, TAB.drinks, null, [TAB.drinks, CATEGORY_MOVE_MS]],
       [{ slideTo: 6 }, TAB.coffee, null, [TAB.coffee, CATEGORY_MOVE_MS]],
       [{ slideTo: 3 }, TAB.bundlos, null, [TAB.bundlos, CATEGORY_MOVE_MS]],
-      // No desserts on this menu: the tap does nothing at all.
-      [{ tap: 'desserts', category: 8 }, TAB.bundlos, null, null],
+      // No desserts on this menu: the tab lights and the carousel goes to the last product,
+      // whose own tab lights once it is in front.
+      [{ tap: 'desserts', category: 8 }, TAB.desserts, [6, CATEGORY_MOVE_MS], null],
+      [{ slideTo: 6 }, TAB.coffee, null, [TAB.coffee, CATEGORY_MOVE_MS]],
       [{ tap: 'lasagna', category: 2 }, TAB.lasagna, [2, CATEGORY_MOVE_MS], null],
       [{ slideTo: 2 }, TAB.lasagna, null, [TAB.lasagna, CATEGORY_MOVE_MS]],
       // The loop wraps from the last product to the first.
@@ -294,6 +310,31 @@ describe('ProductListComponent', () => {
     });
   });
 
+  it('moves and opens from the keyboard: arrows round the loop, Enter or Space the product in front', async () => {
+    const { fixture, list, carousel } = await open(menuReply(MENU));
+    const key = (k: string) => {
+      const event = new KeyboardEvent('keydown', { key: k, cancelable: true });
+      list.onCarouselKey(event);
+      return event.defaultPrevented;
+    };
+    expect(key('ArrowLeft')).toBe(true);
+    expect(carousel.realIndex).toBe(6);
+    list.slideDidChange();
+    fixture.detectChanges();
+    expect(
+      fixture.nativeElement.querySelector('swiper-container.product-slides').getAttribute('aria-label'),
+    ).toBe('Menu, in front: Product 301');
+    key('ArrowRight');
+    key('ArrowRight');
+    expect(carousel.realIndex).toBe(1);
+    expect(key('Tab')).toBe(false);
+    expect(key(' ')).toBe(true);
+    await vi.waitFor(() => expect(navigation.push).toHaveBeenCalledTimes(1));
+    expect(navigation.push.mock.calls[0]?.[1]).toEqual({
+      products: expect.objectContaining({ selectedProductId: 102 }),
+    });
+  });
+
   describe('opening a product', () => {
     it('opens the product in front with the products of its category, whichever slide was tapped', async () => {
       const { list, carousel } = await open(menuReply(MENU));
@@ -347,7 +388,7 @@ describe('ProductListComponent', () => {
       const { fixture, list } = await open(menuReply([product(402, 4)]));
       fixture.detectChanges();
       const slide = fixture.nativeElement.querySelector(
-        '.product-slides.single .product-slide',
+        '.product-slides.single .product-slide .product-open',
       ) as HTMLElement;
       slide.click();
       slide.click();

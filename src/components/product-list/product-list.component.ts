@@ -28,7 +28,7 @@ import {
 import { entryIndex, followFront, loopSlides } from '../../services/loop-slides';
 import { recordPicture } from '../../services/record-picture';
 import { RestServiceProvider } from '../../services/rest-service';
-import { serverNumber, recordList } from '../../services/server-values';
+import { isRecord, serverNumber, recordList } from '../../services/server-values';
 import { UserSessionStore } from '../../services/user-session';
 
 export const PRODUCT_PICTURE_FOLDER = 'assets/images/zorbel-images/';
@@ -110,6 +110,8 @@ export class ProductListComponent implements OnDestroy {
   readonly carouselSlides = computed(() => loopSlides(this.productList()));
   readonly isProductListEmpty = signal(false);
   readonly productsloadComplete = signal(false);
+  /** The product in front, by name, for those who hear the carousel rather than see it. */
+  readonly frontName = signal('');
   kitchenStatus?: ServerFlag;
 
   private readonly productSlides = viewChild<ElementRef<SwiperContainer>>('productSlides');
@@ -152,13 +154,20 @@ export class ProductListComponent implements OnDestroy {
       if (this.destroyed) return;
       if (reply.responseCode === AppConstants.SUCCESS_CODE) {
         const menu = reply.responseMsg;
-        const products = recordList<ProductSummary>(menu?.product_list);
+        // A menu without a product list is a failed load, not an empty menu.
+        if (!isRecord(menu) || !Array.isArray(menu.product_list)) {
+          console.log('Menu not readable.');
+          this.failLoad();
+          return;
+        }
+        const products = recordList<ProductSummary>(menu.product_list);
         this.productList.set(products);
         this.isProductListEmpty.set(true);
-        this.kitchenStatus = menu?.kitchen_status;
+        this.kitchenStatus = menu.kitchen_status;
         this.productsloadComplete.set(true);
-        this.productKitchenStatus.emit(menu?.kitchen_status);
+        this.productKitchenStatus.emit(menu.kitchen_status);
         this.productListLength.set(products.length);
+        this.frontName.set(products[0]?.name ?? '');
       } else if (reply.responseCode === AppConstants.ANOTHER_DEVICE_CODE) {
         this.productsloadComplete.set(false);
         this.isProductListEmpty.set(true);
@@ -169,26 +178,50 @@ export class ProductListComponent implements OnDestroy {
     } catch (err) {
       if (this.destroyed) return;
       console.log('Menu not loaded: ' + String(err));
-      this.productsloadComplete.set(false);
-      this.isProductListEmpty.set(true);
-      this.alerts.showPopUp(NO_CONNECTION_TEXT, 'single');
+      this.failLoad();
     }
   }
 
-  /** A tap on a tab moves the carousel to the category's first product. */
+  /** The spinner gives way to an empty list, with the message of a load that failed. */
+  private failLoad(): void {
+    this.productsloadComplete.set(false);
+    this.isProductListEmpty.set(true);
+    this.alerts.showPopUp(NO_CONNECTION_TEXT, 'single');
+  }
+
+  /**
+   * A tap on a tab moves the carousel to the category's first product; for a category without
+   * products, to the slide before the first one, which in the loop is the last product.
+   */
   onTabClick(categoryId: number, index: number): void {
     if (!this.productsloadComplete() || this.productListLength() < 2) return;
-    const target = firstProductIndex(this.productList(), categoryId);
-    // A category without products has nowhere to go.
-    if (target < 0) return;
+    const first = firstProductIndex(this.productList(), categoryId);
+    const target = first < 0 ? this.productList().length - 1 : first;
     this.selectTab(index);
     this.productCarousel()?.slideToLoop(target, CATEGORY_MOVE_MS);
+  }
+
+  /** The carousel from the keyboard: the arrows move it, Enter or Space opens the product in front. */
+  onCarouselKey(event: KeyboardEvent): void {
+    const carousel = this.productCarousel();
+    if (!carousel) return;
+    if (event.key === 'ArrowLeft' || event.key === 'ArrowRight') {
+      event.preventDefault();
+      const count = this.productList().length;
+      const step = event.key === 'ArrowRight' ? 1 : -1;
+      carousel.slideToLoop((entryIndex(carousel.realIndex, count) + step + count) % count);
+    } else if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      void this.onProductSlideClicked();
+    }
   }
 
   /** The carousel settled: the tab of the product in front is highlighted. */
   slideDidChange(): void {
     const product = this.frontProduct();
-    if (product) this.changeCategory(serverNumber(product.category_id));
+    if (!product) return;
+    this.frontName.set(product.name ?? '');
+    this.changeCategory(serverNumber(product.category_id));
   }
 
   changeCategory(categoryId: number): void {

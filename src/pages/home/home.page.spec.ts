@@ -9,7 +9,14 @@ import { ManageAddressProvider } from '../../services/manage-address';
 import { RestServiceProvider } from '../../services/rest-service';
 import { RestReply } from '../../services/rest-types';
 import { YoutubeVideoProvider } from '../../services/youtube-video';
-import { CALL_FAILED_TEXT, HomePage, dialAddress, kitchenBadge } from './home.page';
+import { CALL_FAILED_TEXT } from '../../services/restaurant-call';
+import { HomePage, kitchenBadge } from './home.page';
+
+const EMPTY_MENU = {
+  responseCode: 1,
+  responseMsg: { product_list: [], kitchen_status: true },
+  responseInfo: '',
+};
 
 describe('HomePage', () => {
   let replies: Map<string, (RestReply | Error)[]>;
@@ -72,6 +79,8 @@ describe('HomePage', () => {
             makeRESTCall: async (method: string) => {
               methods.push(method);
               const next = replies.get(method)?.shift();
+              // Unless a test says otherwise, the menu is an empty one and every other call succeeds.
+              if (!next && method === 'product.getList') return EMPTY_MENU;
               if (!next) return { responseCode: 1, responseMsg: {}, responseInfo: '' };
               if (next instanceof Error) throw next;
               return next;
@@ -162,54 +171,22 @@ describe('HomePage', () => {
     });
   });
 
-  describe('the dialler', () => {
-    it.each([
-      ['+971045550123', 'tel:+971045550123'],
-      [' +971 04 555 0123 ', 'tel:+971045550123'],
-      ['045550123', 'tel:045550123'],
-      [null, undefined],
-      ['', undefined],
-      ['+', undefined],
-      ['   ', undefined],
-      ['*#06#', undefined],
-      ['0455;ext=1', undefined],
-      ['tel:0455', undefined],
-      ['04+55', undefined],
-      ['javascript:alert(1)', undefined],
-    ])('stored %j dials %j', (stored, address) => {
-      expect(dialAddress(stored)).toBe(address);
-    });
-
-    it.each([
-      [
-        'code 1 dials the stored number',
-        { responseCode: 1, responseMsg: true, responseInfo: '' },
-        ['tel:+97104555'],
-        [],
-      ],
-      [
-        'another code shows the failure and does not dial',
-        { responseCode: 0, responseMsg: {}, responseInfo: '' },
-        [],
-        [CALL_FAILED_TEXT],
-      ],
-      ['a network failure is only logged', new Error('offline'), [], []],
-    ])('%s', async (_case, reply, numbers, messages) => {
-      await storage().set('PhoneNumber', '+971 04555');
-      replies.set('call.enquiry', [reply as RestReply]);
+  describe('the call button', () => {
+    it('announces the call, then dials the stored number written with blanks and dashes', async () => {
+      await storage().set('PhoneNumber', '971 04-555 0123');
       const { page } = await open();
       await page.onClickCall();
       expect(methods.filter((m) => m === 'call.enquiry')).toHaveLength(1);
-      expect(dialled()).toEqual(numbers);
-      expect(popups).toEqual(messages);
+      expect(dialled()).toEqual(['tel:971045550123']);
+      expect(popups).toEqual([]);
     });
 
-    it('with no number stored the request is still sent and nothing is dialled', async () => {
+    it('with no number stored it says so instead of dialling nothing', async () => {
       const { page } = await open();
       await page.onClickCall();
       expect(methods).toContain('call.enquiry');
       expect(dialled()).toEqual([]);
-      expect(popups).toEqual([]);
+      expect(popups).toEqual([CALL_FAILED_TEXT]);
     });
   });
 

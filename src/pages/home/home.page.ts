@@ -6,18 +6,13 @@ import { NavigationService } from '../../app/navigation.service';
 import { FooterComponent } from '../../components/footer/footer.component';
 import { HeaderComponent } from '../../components/header/header.component';
 import { ProductListComponent } from '../../components/product-list/product-list.component';
-import { SystemBrowser } from '../../platform/system-browser';
-import { AlertPopUp } from '../../services/alert-popup';
-import { AppConstants } from '../../services/app-constants';
 import { AppStorage } from '../../services/app-storage';
 import { AutoCountUpdationProvider } from '../../services/auto-count-updation';
 import { ManageAddressProvider } from '../../services/manage-address';
 import { ServerFlag } from '../../services/menu-types';
-import { RestServiceProvider } from '../../services/rest-service';
+import { RestaurantCallProvider } from '../../services/restaurant-call';
 import { serverFlag } from '../../services/server-values';
 import { YoutubeVideoProvider } from '../../services/youtube-video';
-
-export const CALL_FAILED_TEXT = 'Something went wrong!! please try again';
 
 export type KitchenBadge = 'open' | 'closed' | null;
 
@@ -25,16 +20,6 @@ export type KitchenBadge = 'open' | 'closed' | null;
 export function kitchenBadge(status: ServerFlag | undefined): KitchenBadge {
   if (status === undefined) return null;
   return serverFlag(status) ? 'open' : 'closed';
-}
-
-/**
- * The address the dialler is given: a number of digits, spaces and one leading "+", or none.
- * Anything else (letters, "#", "*", a second address) could dial a code instead of the shop.
- */
-export function dialAddress(stored: string | null | undefined): string | undefined {
-  const number = (stored ?? '').trim();
-  if (!/^\+?[\d ]+$/.test(number) || !/\d/.test(number)) return undefined;
-  return 'tel:' + number.replace(/ /g, '');
 }
 
 /** The food menu: the product list under the promo video, with call, chat and the kitchen badge. */
@@ -45,14 +30,12 @@ export function dialAddress(stored: string | null | undefined): string | undefin
   imports: [IonHeader, IonContent, IonFooter, HeaderComponent, FooterComponent, ProductListComponent],
 })
 export class HomePage {
-  private readonly rest = inject(RestServiceProvider);
-  private readonly alerts = inject(AlertPopUp);
   private readonly navigation = inject(NavigationService);
   private readonly storage = inject(AppStorage);
   private readonly counters = inject(AutoCountUpdationProvider);
   private readonly drawer = inject(ManageAddressProvider);
   private readonly youtube = inject(YoutubeVideoProvider);
-  private readonly dialler = inject(SystemBrowser);
+  private readonly restaurant = inject(RestaurantCallProvider);
 
   readonly CONST_PAGE_NAME = 'HomePage';
   readonly specificPageName = signal<string | undefined>(undefined);
@@ -93,29 +76,8 @@ export class HomePage {
     this.kitchenStatus.set(status);
   }
 
-  async onClickCall(): Promise<void> {
-    let number: string | null = null;
-    try {
-      number = await this.storage.get('PhoneNumber');
-    } catch (err) {
-      console.log('Phone number not read: ' + String(err));
-    }
-    try {
-      const reply = await this.rest.makeRESTCall('call.enquiry', {});
-      if (reply.responseCode !== AppConstants.SUCCESS_CODE) {
-        this.alerts.showPopUp(CALL_FAILED_TEXT, 'single');
-        return;
-      }
-    } catch (err) {
-      console.log('Call enquiry failed: ' + String(err));
-      return;
-    }
-    const address = dialAddress(number);
-    if (!address) {
-      console.log('No phone number to dial.');
-      return;
-    }
-    this.dialler.open(address).catch((err) => console.log('Dialler not opened: ' + String(err)));
+  onClickCall(): Promise<void> {
+    return this.restaurant.call();
   }
 
   onChatClick(): void {

@@ -152,14 +152,16 @@ describe('LocationVerificationPage', () => {
 
   describe('routing after the delivery-area check', () => {
     it.each([
-      [301, 'token', 'false', 'false', 'SelectionScreenPage'],
-      [301, null, 'false', 'false', 'UserLoginPage'],
-      [307, 'token', 'true', 'false', 'SelectionScreenPage'],
-      [307, null, 'true', 'false', 'UserLoginPage'],
-      [304, 'token', 'false', 'true', null],
+      [301, 'token', 'false', 'false', 'SelectionScreenPage', []],
+      [301, null, 'false', 'false', 'UserLoginPage', []],
+      [307, 'token', 'true', 'false', 'SelectionScreenPage', []],
+      // Outside the area without a session: the opt-in over the login screen.
+      [307, null, 'true', 'false', 'UserLoginPage', ['OutOfRididPage']],
+      [304, 'token', 'false', 'true', null, []],
+      [304, null, 'false', 'true', null, []],
     ] as const)(
-      'a %s result with token %s stores outOfRidid %s and locationFailed %s, root %s',
-      async (code, token, out, failed, root) => {
+      'a %s result with token %s stores outOfRidid %s and locationFailed %s, root %s, then pushes %j',
+      async (code, token, out, failed, root, pushed) => {
         if (token) await storage.set('access_token', token);
         rest.answer('config.get', ok(CONFIG));
         if (code === 304) location.checkUserLocation.mockRejectedValue({ responseCode: 304 });
@@ -169,6 +171,7 @@ describe('LocationVerificationPage', () => {
         expect(await storage.get('outOfRidid')).toBe(out);
         expect(await storage.get('locationFailed')).toBe(failed);
         expect(navigation.setRoot.mock.calls).toEqual(root ? [[root]] : []);
+        expect(navigation.push.mock.calls.map(([name]) => name)).toEqual(pushed);
         if (code === 304) expect(location.locationFailed()).toBe(true);
       },
     );

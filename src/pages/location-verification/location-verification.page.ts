@@ -89,6 +89,8 @@ export class LocationVerificationPage implements OnInit, OnDestroy {
   private guestBusy = false;
   private left = false;
   private routeAfterGuest = false;
+  /** The last check found the phone outside the delivery area. */
+  private outOfArea = false;
   private offlineToast?: HTMLIonToastElement;
   /** Once a root is set (or the page has gone) late results change nothing. */
   private done = false;
@@ -220,6 +222,7 @@ export class LocationVerificationPage implements OnInit, OnDestroy {
       this.locationService.locationFailed.set(true);
       return;
     }
+    this.outOfArea = outcome === AppConstants.OUT_OF_AREA_CODE;
     // A guest login under way decides first; without its session the usual rule applies after it.
     if (this.guestBusy) {
       this.routeAfterGuest = true;
@@ -238,7 +241,14 @@ export class LocationVerificationPage implements OnInit, OnDestroy {
 
   private async routeBySession(): Promise<void> {
     const token = await this.session.accessToken().catch(() => null);
-    await this.setRoot(token ? 'SelectionScreenPage' : 'UserLoginPage');
+    if (token) {
+      await this.setRoot('SelectionScreenPage');
+      return;
+    }
+    const offerOptIn = this.outOfArea && !this.done;
+    await this.setRoot('UserLoginPage');
+    // Outside the area the opt-in comes first, over the login screen that back leads to.
+    if (offerOptIn) await this.navigation.push('OutOfRididPage', {}, NO_ANIMATION);
   }
 
   loadJWPlayer(): void {

@@ -111,6 +111,7 @@ function cart(lines: CartItem[] = [line()], fields: Partial<Cart> = {}): RestRep
   };
 }
 
+const ok = (responseMsg: unknown): RestReply => ({ responseCode: 1, responseMsg, responseInfo: '' });
 const refused = (code: number, info = 'Refused.'): RestReply => ({
   responseCode: code,
   responseMsg: {},
@@ -299,7 +300,10 @@ describe('OrderCartPage', () => {
       ['an empty order', cart([]), 'Cart is empty', []],
       ['259', refused(259, 'No order.'), 'Cart is empty', []],
       ['another refusal', refused(500, 'Kitchen busy.'), '', ['Kitchen busy.']],
-      ['a failed read', new Error('offline'), '', []],
+      // Every way a read can fail (a status, a reply that is not JSON, a time-out) says why.
+      ['a failed read', new Error('The server did not answer in time.'), '', [CartText.NO_CONNECTION]],
+      ['a cart without its lines', ok({ order_id: 7001 }), '', [CartText.NO_CONNECTION]],
+      ['a cart that is not a record', ok('cart'), '', [CartText.NO_CONNECTION]],
     ])('with %s shows what it should, and no bill', async (_case, reply, shown, messages) => {
       server.queue('order.save', reply);
       await open();
@@ -308,6 +312,15 @@ describe('OrderCartPage', () => {
       expect(popups).toEqual(messages);
       expect(root().querySelector('.bill')).toBeNull();
       expect(root().querySelector('.delivery')).toBeNull();
+    });
+
+    it('says why when the re-read of the Current Order tab fails', async () => {
+      server.queue('order.save', cart([line({ title: 'Cola' })]), new Error('offline'));
+      const page = await open();
+      page.showCurrentOrder();
+      await render();
+      expect(popups).toEqual([CartText.NO_CONNECTION]);
+      expect(texts('.line-title')).toEqual(['Cola']);
     });
 
     it('leaves out a line that is not a record instead of breaking', async () => {
@@ -430,10 +443,51 @@ describe('OrderCartPage', () => {
         refused(264, 'Expired Yumtag.'),
       );
       const page = await open();
-      expect(page.couponApplied).toBe(true);
+      expect(page.offers.couponApplied()).toBe(true);
       page.showCurrentOrder();
       await render();
-      expect([page.couponApplied, page.couponCode, popups]).toEqual([false, null, ['Expired Yumtag.']]);
+      expect([page.offers.couponApplied(), page.offers.couponCode(), popups]).toEqual([
+        false,
+        null,
+        ['Expired Yumtag.'],
+      ]);
+    });
+  });
+
+  describe('offers', () => {
+    it('takes the whole bill of a cart the picker applied, and sends its Perkon with counts until a reply drops it', async () => {
+      server.queue('order.save', cart([line({ order_product_id: 901, count: 2 })]));
+      const page = await open();
+      page.offers.userPerkonId = 8001;
+      page.offers.perkonApplied.set(true);
+      page.offers.cart!.show(
+        cart([line({ order_product_id: 901, count: 2, price: 90 })], {
+          coupon_name: '15% off your order',
+          actual_pay: 90,
+          bulk_discount: { percentage_discount: 0, discount_cost: 0 },
+          delivery_charge: 0,
+          total_pay: 76.5,
+        }).responseMsg,
+      );
+      await render();
+      expect(texts('.bill-row.total .amount, .delivery-charge .amount, .you-pay .amount')).toEqual([
+        '90\u00a0AED',
+        '0\u00a0AED',
+        '76.5\u00a0AED',
+      ]);
+      expect(texts('.line-price')).toEqual(['90\u00a0AED']);
+
+      await tap('.count-button.plus');
+      expect(sent(server.of('order.save')[1]!.params)).toMatchObject({ user_coupon_id: 8001 });
+      await server
+        .of('order.save')[1]!
+        .answer(cart([line({ order_product_id: 901, count: 3 })], { coupon_name: '15% off your order' }));
+      expect(page.offers.perkonApplied()).toBe(true);
+      await tap('.count-button.plus');
+      expect(sent(server.of('order.save')[2]!.params)).toMatchObject({ user_coupon_id: 8001 });
+      await server.of('order.save')[2]!.answer(cart([line({ order_product_id: 901, count: 4 })]));
+      await tap('.count-button.plus');
+      expect(sent(server.of('order.save')[3]!.params)).toMatchObject({ user_coupon_id: 0 });
     });
   });
 

@@ -56,6 +56,8 @@ import {
 import { SwipeDirection, SwipeEvent, attachHorizontalSwipe } from '../../services/swipe-gesture';
 import { YoutubeVideoProvider } from '../../services/youtube-video';
 import { ConfirmResult } from '../user-logout/user-logout.page';
+import { CartOffers } from './cart-offers';
+import { CartOffersComponent } from './cart-offers.component';
 
 export const LINE_PICTURE_FOLDER = 'assets/images/zorbel-images/';
 export const SAVE_LOCK_RELEASE_MS = 3000;
@@ -74,7 +76,7 @@ export const CartText = {
   PAYMENT_FAILED: PaymentText.PAYMENT_FAILED,
   TRANSACTION_FAILED: PaymentText.TRANSACTION_FAILED,
   NO_CONNECTION: 'Please check your internet connection.',
-  PAYING: 'Your payment is under way. The cart can change again once it is done.',
+  PAYING: PaymentText.PAYING,
 } as const;
 
 /** The stored last delivery address. */
@@ -84,8 +86,8 @@ export const ADDRESS_KEYS = {
   tag: 'myDeliverAddressTag',
 } as const;
 
-/** Why an `order.save` was sent: placing a handed-in entry, changing a count, or anything else. */
-type SaveKind = 'place' | 'count' | 'other';
+/** Why an `order.save` was sent: placing a handed-in entry, reading the order, a count, or anything else. */
+type SaveKind = 'place' | 'read' | 'count' | 'other';
 
 /** What came of one `order.save`: its cart shown, refused by the server, or no usable reply. */
 export type CartOutcome = 'applied' | 'refused' | 'failed';
@@ -109,7 +111,9 @@ const OFFER_REFUSALS: readonly number[] = [
     FooterComponent,
     OrderSavedComponent,
     OrderHistoryComponent,
+    CartOffersComponent,
   ],
+  providers: [CartOffers],
 })
 export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
   /** The entries to add to the current order, from the customisation. */
@@ -151,17 +155,8 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
   saveOrderList?: CartItem;
   specificPageName = 'OrderCart';
 
-  // What the server says of the offers; the offer controls come with their own screen.
-  perkonApplied = false;
-  perkonName?: string;
-  userPerkonId: OrderId = 0;
-  freePizzaApplied = false;
-  freePizzaCount?: number | string;
-  freePizzaCode?: string;
-  couponApplied = false;
-  couponCode: string | null = null;
-  showYumtagPopup = false;
-  showAvailPizzaPopup = false;
+  /** The offer rows' state: what the server says is in force. */
+  readonly offers = inject(CartOffers);
 
   // Delivery and payment.
   readonly eatType = signal<DeliveryType>(DeliveryType.NONE);
@@ -210,6 +205,12 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
 
   constructor() {
     this.drawer.setOrderCartAddressCallBack((address) => this.onPassDeliveryAddress(address));
+    this.offers.attach({
+      orderId: () => this.orderId,
+      save: async (params) => void (await this.orderPlacing(params)),
+      show: (cart) =>
+        isCart(cart) ? this.applyCart(cart, 'other') : console.log('Offer reply without a cart'),
+    });
   }
 
   ngOnInit(): void {
@@ -261,7 +262,7 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
     const settling = this.payment.resume();
     // A window of this run is still open: the order is shown meanwhile, new entries wait.
     const readNow = this.payment.busy() && !this.orderDetails;
-    if (readNow) void this.orderPlacing();
+    if (readNow) void this.orderPlacing({}, 'read');
     // Entries handed in stay for the next visit when a kept payment turns out placed.
     if ((await settling) === 'placed') return this.forgetOrder(true);
     if (!readNow) await this.saveAllOrders();
@@ -270,7 +271,7 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
   async saveAllOrders(): Promise<void> {
     const first = this.orderDetails?.[0];
     if (!first) {
-      await this.orderPlacing();
+      await this.orderPlacing({}, 'read');
       return;
     }
     this.placingRun = true;
@@ -303,12 +304,11 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
       this.failed(kind);
       return 'failed';
     }
-    this.clearOfferPopupFlags();
+    this.offers.clearPopupFlags();
     if (kind === 'count') this.showConfirmedCounts();
     if (kind === 'place') this.placingRun = false;
     if (OFFER_REFUSALS.includes(reply.responseCode)) {
-      this.couponApplied = false;
-      this.couponCode = null;
+      this.offers.refused();
       this.alerts.showPopUp(reply.responseInfo, 'single');
     } else if (reply.responseCode === ResponseCode.NO_CURRENT_ORDER) {
       this.isConfirmOrdersEmpty.set(true);
@@ -320,7 +320,7 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
 
   showCurrentOrder(): void {
     this.showTab('current');
-    void this.orderPlacing({ user_coupon_id: this.userPerkonId || 0 });
+    void this.orderPlacing({ user_coupon_id: this.offers.userPerkonId || 0 }, 'read');
   }
 
   showSavedOrder(): void {
@@ -353,7 +353,7 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
         count: 0,
         order_id: this.orderId,
         order_product_id: line.order_product_id,
-        user_coupon_id: this.userPerkonId || 0,
+        user_coupon_id: this.offers.userPerkonId || 0,
       });
     } finally {
       this.deleting.delete(key);
@@ -616,15 +616,13 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
     this.isItemInStock.set(serverFlag(cart.is_in_stock));
     this.counters.cartCount.set(serverCount(cart.order_product_count) ?? 0);
     this.counters.perkonsCount.set(serverCount(cart.coupon_count) ?? 0);
-    this.freePizzaCount = cart.free_pizza_count;
-    this.freePizzaCode = cart.free_pizza_code;
     this.isConfirmOrdersEmpty.set(lines.length === 0);
     this.orderId = cart.order_id;
     this.totalAmount.set(cart.total_pay);
     this.actualPay.set(cart.actual_pay);
     this.deliveryChargeCost.set(cart.delivery_charge);
     this.bulkDiscountCost.set(cart.bulk_discount);
-    this.applyOfferStates(cart);
+    this.offers.fromCart(cart);
     this.orderCount.set(lines.map((line) => serverCount(line.count)));
     if (kind === 'place') this.placeNextEntry();
   }
@@ -641,36 +639,11 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private failed(kind: SaveKind): void {
-    this.clearOfferPopupFlags();
+    this.offers.clearPopupFlags();
     if (kind === 'count') this.showConfirmedCounts();
-    if (kind === 'place') {
-      // The product would be lost without a word otherwise.
-      this.placingRun = false;
-      this.alerts.showPopUp(CartText.NO_CONNECTION, 'single');
-    }
-  }
-
-  private applyOfferStates(cart: Cart): void {
-    if (cart.coupon_name) {
-      this.perkonName = cart.coupon_name;
-      this.perkonApplied = true;
-    } else {
-      this.perkonApplied = false;
-      this.userPerkonId = 0;
-    }
-    this.freePizzaApplied = serverFlag(cart.is_free_pizza_availed);
-    if (cart.yumtag_name) {
-      this.couponCode = cart.yumtag_name;
-      this.couponApplied = true;
-    } else {
-      this.couponCode = null;
-      this.couponApplied = false;
-    }
-  }
-
-  private clearOfferPopupFlags(): void {
-    this.showYumtagPopup = false;
-    this.showAvailPizzaPopup = false;
+    if (kind === 'place') this.placingRun = false;
+    // A lost product, or a cart left blank, would otherwise go without a word.
+    if (kind === 'place' || kind === 'read') this.alerts.showPopUp(CartText.NO_CONNECTION, 'single');
   }
 
   private showTab(tab: 'current' | 'saved' | 'history'): void {
@@ -691,7 +664,7 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
         count,
         order_id: this.orderId,
         order_product_id: line.order_product_id,
-        user_coupon_id: this.userPerkonId || 0,
+        user_coupon_id: this.offers.userPerkonId || 0,
       },
       'count',
     );

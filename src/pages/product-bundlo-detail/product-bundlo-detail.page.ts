@@ -146,6 +146,7 @@ export class ProductBundloDetailPage extends ProductDetailPage {
   /** The customisation of the sub-product in front, with the meal's drinks, sides and stock. */
   override async onSwipeUp(gesture?: GestureDetail | Event): Promise<void> {
     this.suppressDefault(gesture);
+    this.closeOrderToast();
     const meal = this.bundloProductDetail();
     const product = this.changedProduct();
     // Before the meal or any sub-product is here there is nothing to order.

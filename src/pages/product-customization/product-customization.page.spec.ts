@@ -663,6 +663,30 @@ describe('ProductCustomizationPage', () => {
     });
   });
 
+  it('adds an in-stock product on a tap in its first frame, before it has come into view', async () => {
+    const fixture = TestBed.createComponent(ProductCustomizationPage);
+    fixture.componentRef.setInput('productDetail', PIZZA);
+    fixture.componentRef.setInput('productCount', 2);
+    fixture.detectChanges();
+    await fixture.componentInstance.onSubmit();
+    expect(popups).toEqual([]);
+    expect(dismiss).toHaveBeenCalledWith({
+      msg: 'ProcessOrders',
+      Orders: [expect.objectContaining({ type: 1, size: 3, crust: 2, count: 2 })],
+    });
+  });
+
+  it('keeps a choice tapped while it was coming into view', async () => {
+    const fixture = TestBed.createComponent(ProductCustomizationPage);
+    fixture.componentRef.setInput('productDetail', PIZZA);
+    fixture.detectChanges();
+    const page = fixture.componentInstance;
+    page.selectPizzaType('folded');
+    page.ionViewWillEnter();
+    page.ionViewDidEnter();
+    expect(page.selectedType()).toBe(2);
+  });
+
   it('without a product record shows no groups and adds nothing', async () => {
     const modal = await open(undefined, 1);
     expect(modal.texts('.group-label')).toEqual([]);

@@ -162,8 +162,13 @@ export class ProductCustomizationPage implements OnInit, AfterViewInit, OnDestro
     void this.statusBar.hide();
   }
 
+  /**
+   * The groups and their defaults are set as soon as the product is known: a tap on "Add To
+   * Eat" in the modal's first frames must find the product's stock and choices in place.
+   */
   ngOnInit(): void {
     void this.statusBar.hide();
+    this.setOptions();
   }
 
   ngAfterViewInit(): void {
@@ -181,9 +186,9 @@ export class ProductCustomizationPage implements OnInit, AfterViewInit, OnDestro
     this.pageTitle.set(this.bundlo_Products ? BUNDLO_TITLE : BRAND_SLOGAN_SHORT);
   }
 
+  /** The toolkit shows a modal once; choices tapped while it was coming up stay. */
   ionViewDidEnter(): void {
     void this.statusBar.hide();
-    this.setOptions();
   }
 
   /** Closing by any road (the header too): a late tap must not hand anything over. */

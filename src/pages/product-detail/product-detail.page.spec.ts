@@ -62,6 +62,25 @@ interface Pending {
   answer(reply: RestReply | Error): Promise<void>;
 }
 
+/** A toast that records what is done with it; a dismissal settles its closing. */
+class FakeToast {
+  presented = false;
+  dismissed = false;
+  private closed!: () => void;
+  private readonly closing = new Promise<void>((resolve) => (this.closed = resolve));
+  async present(): Promise<void> {
+    this.presented = true;
+  }
+  async dismiss(): Promise<boolean> {
+    this.dismissed = true;
+    this.closed();
+    return true;
+  }
+  onDidDismiss(): Promise<void> {
+    return this.closing;
+  }
+}
+
 describe('ProductDetailPage', () => {
   let pending: Pending[];
   let others: string[];
@@ -72,7 +91,7 @@ describe('ProductDetailPage', () => {
     removeExistingView: ReturnType<typeof vi.fn>;
   };
   let popups: string[];
-  let toasts: { create: ReturnType<typeof vi.fn> };
+  let toasts: { create: ReturnType<typeof vi.fn>; made: FakeToast[] };
   let earn: { earnRura: ReturnType<typeof vi.fn> };
   let loading: { shown: number; presentLoading(): Promise<void>; dismissLoading(): Promise<void> };
   let youtube: { hide: ReturnType<typeof vi.fn> };
@@ -89,7 +108,15 @@ describe('ProductDetailPage', () => {
       openModal: vi.fn(async () => undefined),
       removeExistingView: vi.fn(async () => undefined),
     };
-    toasts = { create: vi.fn(async () => ({ present: async () => undefined })) };
+    const made: FakeToast[] = [];
+    toasts = {
+      made,
+      create: vi.fn(async () => {
+        const toast = new FakeToast();
+        made.push(toast);
+        return toast;
+      }),
+    };
     earn = { earnRura: vi.fn(async () => ({})) };
     loading = {
       shown: 0,
@@ -471,6 +498,28 @@ describe('ProductDetailPage', () => {
       expect(page.productDetails3()).toBe(false);
       expect(root.querySelector('.tap-hint')).toBeNull();
     });
+
+    it('steps through the benefits from the keyboard, then none; Escape closes the one shown', async () => {
+      const { fixture, page, root } = await open(products([entry(401), entry(402)], 401));
+      await pending[0]!.answer(ok(detail(401)));
+      await fixture.whenStable();
+      const area = root.querySelector<HTMLElement>('.picture-area')!;
+      const press = (key: string) => {
+        area.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+        fixture.detectChanges();
+        return root.querySelector('[aria-live]')?.textContent?.trim();
+      };
+      expect(area.getAttribute('tabindex')).toBe('0');
+      expect(area.getAttribute('aria-label')).toBe(`${detail(401).name}, Enter for its benefits`);
+      const benefits = detail(401).benefits as string[];
+      expect([press('Enter'), press(' '), press('Enter')]).toEqual(benefits.map((b) => `Benefits: ${b}`));
+      expect(page.sectorPicture()).toContain('pizza_details3.png');
+      expect(press('Enter')).toBe('');
+      expect(page.showTapItemImg()).toBe(true);
+      press('Enter');
+      expect(press('Escape')).toBe('');
+      expect(page.showBenefit()).toBe(false);
+    });
   });
 
   describe('sharing', () => {
@@ -509,6 +558,41 @@ describe('ProductDetailPage', () => {
       const { page } = await open(products([entry(401)], 401));
       await page.shareApp();
       expect(navigation.openModal).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('the order toast', () => {
+    /** The page after its first visit, with the toast up. */
+    async function withToast() {
+      const opened = await open(products([entry(401)], 401));
+      await pending[0]!.answer(ok(detail(401)));
+      await opened.page.ionViewDidEnter();
+      const [toast] = toasts.made;
+      expect(toast?.presented).toBe(true);
+      return { ...opened, toast: toast! };
+    }
+
+    it.each([
+      ['the page is about to be left', (page: ProductDetailPage) => page.ionViewWillLeave()],
+      ['the page is destroyed', (page: ProductDetailPage) => page.ngOnDestroy()],
+      ['the customisation opens', (page: ProductDetailPage) => void page.onSwipeUp()],
+    ])('closes when %s', async (_case, act) => {
+      const { page, toast } = await withToast();
+      act(page);
+      expect(toast.dismissed).toBe(true);
+    });
+
+    it('does not come up at all when the page was left while it was being made', async () => {
+      let make!: (toast: FakeToast) => void;
+      toasts.create.mockImplementation(() => new Promise<FakeToast>((resolve) => (make = resolve)));
+      const { page } = await open(products([entry(401)], 401));
+      const entering = page.ionViewDidEnter();
+      await vi.waitFor(() => expect(toasts.create).toHaveBeenCalled());
+      page.ionViewWillLeave();
+      const late = new FakeToast();
+      make(late);
+      await entering;
+      expect(late.presented).toBe(false);
     });
   });
 

@@ -167,6 +167,11 @@ export class ProductDetailPage implements OnInit, AfterViewInit, OnDestroy {
   readonly sectorPicture = computed(() => sectorPicture(this.benefitCount(), this.chosenBenefit()));
   readonly benefitBox = computed(() => benefitBox(this.benefitCount(), this.chosenBenefit()));
   readonly benefitText = computed(() => this.productBenefits()?.[this.chosenBenefit() - 1]);
+  /** The picture area as assistive technology names it: the product, and how to hear its benefits. */
+  readonly pictureLabel = computed(() => {
+    const name = this.productName().trim() || 'Product';
+    return this.isBenefitPresent() ? `${name}, Enter for its benefits` : name;
+  });
 
   readonly entryPicture = entryPicture;
   readonly checkImageClickSection = checkImageClickSection;
@@ -178,6 +183,11 @@ export class ProductDetailPage implements OnInit, AfterViewInit, OnDestroy {
   private detailRequest = 0;
   private customizing = false;
   private destroyed = false;
+  /** The order toast while it is up; it never outlives the page or covers the customisation. */
+  private orderToast?: HTMLIonToastElement;
+  /** Set once the page was left or the customisation opened: no toast may come up after. */
+  private toastOver = false;
+  private shown = false;
 
   constructor() {
     // Started by hand once its slides are there: a loop set up before them never loops.
@@ -229,6 +239,7 @@ export class ProductDetailPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   async ionViewDidEnter(): Promise<void> {
+    this.shown = true;
     this.drawer.showManageAddress();
     this.youtube.hide();
     let outOfArea = false;
@@ -243,11 +254,15 @@ export class ProductDetailPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ionViewWillLeave(): void {
+    this.shown = false;
+    this.closeOrderToast();
     this.counters.switchTabs();
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.shown = false;
+    this.closeOrderToast();
     this.orderGesture?.destroy();
   }
 
@@ -302,6 +317,33 @@ export class ProductDetailPage implements OnInit, AfterViewInit, OnDestroy {
     }
   }
 
+  /**
+   * The picture area from the keyboard: Enter or Space shows the benefits one after another and
+   * then none, Escape closes the one shown, the arrows move the carousel as a swipe does.
+   */
+  onPictureKey(event: KeyboardEvent): void {
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      this.showNextBenefit();
+    } else if (event.key === 'Escape' && this.showBenefit()) {
+      event.preventDefault();
+      this.dismissBenefit();
+    } else if (event.key === 'ArrowLeft' || event.key === 'ArrowRight') {
+      const swiper = this.productSlides()?.nativeElement.swiper;
+      if (!swiper) return;
+      event.preventDefault();
+      if (event.key === 'ArrowRight') swiper.slideNext();
+      else swiper.slidePrev();
+    }
+  }
+
+  showNextBenefit(): void {
+    if (!this.isBenefitPresent()) return;
+    const next = this.showBenefit() ? this.chosenBenefit() + 1 : 1;
+    if (next > this.benefitCount()) this.dismissBenefit();
+    else this.chooseShownBenefit(next as BenefitChoice);
+  }
+
   /** A tap in the picture area chooses a benefit by where on the round picture it lands. */
   showBenefits(event: MouseEvent): void {
     if (!this.isBenefitPresent()) return;
@@ -325,6 +367,10 @@ export class ProductDetailPage implements OnInit, AfterViewInit, OnDestroy {
       this.dismissBenefit();
       return;
     }
+    this.chooseShownBenefit(chosen);
+  }
+
+  private chooseShownBenefit(chosen: BenefitChoice): void {
     this.productDetails1.set(chosen === 1);
     this.productDetails2.set(chosen === 2);
     this.productDetails3.set(chosen === 3);
@@ -360,6 +406,7 @@ export class ProductDetailPage implements OnInit, AfterViewInit, OnDestroy {
   /** Opens the customisation of the product in front and goes where its answer says. */
   async onSwipeUp(gesture?: GestureDetail | Event): Promise<void> {
     this.suppressDefault(gesture);
+    this.closeOrderToast();
     const detail = this.productDetail();
     if (!this.orderReady() || !detail || this.customizing) return;
     this.customizing = true;
@@ -437,7 +484,21 @@ export class ProductDetailPage implements OnInit, AfterViewInit, OnDestroy {
       duration: ORDER_TOAST_MS,
       position: 'middle',
     });
+    // Left, or customising, while the toast was being made: it is not shown at all.
+    if (!this.shown || this.toastOver) return;
+    this.orderToast = toast;
+    void toast.onDidDismiss().then(() => {
+      if (this.orderToast === toast) this.orderToast = undefined;
+    });
     await toast.present();
+  }
+
+  /** The order toast goes with its page, and before the customisation it points to. */
+  protected closeOrderToast(): void {
+    this.toastOver = true;
+    const toast = this.orderToast;
+    this.orderToast = undefined;
+    if (toast) void toast.dismiss().catch(() => undefined);
   }
 
   private async presentToastOnce(): Promise<void> {

@@ -16,18 +16,16 @@ import { HeaderComponent } from '../../components/header/header.component';
 import '../../components/carousel/carousels';
 import type { SwiperContainer } from 'swiper/element';
 import { NO_ANIMATION, NavigationService } from '../../app/navigation.service';
-import { SETTINGS } from '../../app/settings';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { BackButton } from '../../platform/back-button';
 import { DevicePlatform } from '../../platform/device-platform';
 import { ShortSounds } from '../../platform/short-sounds';
 import { StatusBarControl } from '../../platform/status-bar';
-import { AlertPopUp } from '../../services/alert-popup';
 import { AppConstants, ResponseText } from '../../services/app-constants';
 import { AutoCountUpdationProvider } from '../../services/auto-count-updation';
-import { EarnRuraProvider, EarnType } from '../../services/earn-rura';
+import { AppShareFlow, appShareData } from '../../services/app-share';
 import { GameLauncher } from '../../services/game-launcher';
-import { ShareData, ShareResult, ShareToEarnResult } from '../../services/share-types';
+import { ShareData } from '../../services/share-types';
 import { ManageAddressProvider } from '../../services/manage-address';
 import { OverlayControllers } from '../../services/overlay-controllers';
 import { recordPicture } from '../../services/record-picture';
@@ -60,7 +58,6 @@ const SOUND_FILE = 'assets/audio/home-screen.mp3';
 })
 export class SelectionScreenPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly rest = inject(RestServiceProvider);
-  private readonly alerts = inject(AlertPopUp);
   private readonly navigation = inject(NavigationService);
   private readonly session = inject(UserSessionStore);
   private readonly counters = inject(AutoCountUpdationProvider);
@@ -73,7 +70,7 @@ export class SelectionScreenPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly lifecycle = inject(AppLifecycle);
   private readonly overlays = inject(OverlayControllers);
   private readonly gameLauncher = inject(GameLauncher);
-  private readonly earn = inject(EarnRuraProvider);
+  private readonly share = inject(AppShareFlow);
 
   readonly bannerList = signal<Banner[]>([]);
   readonly bannerListLength = signal(0);
@@ -211,66 +208,18 @@ export class SelectionScreenPage implements OnInit, AfterViewInit, OnDestroy {
 
   /** The share record of an app share. */
   appShareData(): ShareData {
-    return {
-      fb_url: this.counters.shareURL() ?? '',
-      share_image: SETTINGS.sharePictureUrl,
-      share_msg: 'Check this app',
-      share_url: SETTINGS.websiteUrl,
-    };
+    return appShareData(this.counters.shareURL());
   }
 
   async onShareClick(): Promise<void> {
     if (this.sharing) return;
     this.sharing = true;
     try {
-      if (!this.counters.canShareFlag()) {
-        await this.maximumSharePopup();
-        return;
-      }
       this.passShareData = this.appShareData();
-      const closed = await this.navigation.openModal<ShareToEarnResult>('ShareToEarnPage', {
-        data: this.passShareData,
-        share_code: this.counters.vevov2UrozCode(),
-        enableBackdropDismiss: false,
-      });
-      if (closed?.msg === 'share-app') await this.shareTheApp(this.passShareData);
+      await this.share.offer(this.passShareData, this.counters.vevov2UrozCode());
     } finally {
       this.sharing = false;
     }
-  }
-
-  async shareTheApp(data: ShareData): Promise<void> {
-    if (!this.counters.canShareFlag()) {
-      await this.maximumSharePopup();
-      return;
-    }
-    const result = await this.navigation.openModal<ShareResult>('ShareAppPage', {
-      data,
-      enableBackdropDismiss: false,
-    });
-    if (result?.shareStatus === true) await this.earnRura();
-    else if (result?.shareStatus === false) {
-      this.alerts.showPopUp("Oops!! Couldn't share... Please try again", 'single');
-    }
-  }
-
-  /** An app share earns a free pizza; the popup may lead to the menu or to another share. */
-  async earnRura(): Promise<void> {
-    const outcome = await this.earn.earnRura(EarnType.APP_SHARED);
-    if (outcome.freePizza?.msg === 'feeling-hungry') {
-      await this.navigation.removeExistingView('HomePage');
-      await this.navigation.push('HomePage', {}, NO_ANIMATION);
-    } else if (outcome.freePizza?.msg === 'share-app' && this.passShareData) {
-      await this.shareTheApp(this.passShareData);
-    }
-  }
-
-  async maximumSharePopup(): Promise<void> {
-    await this.navigation.openModal('PopUpPage', {
-      message: ResponseText.SHARE_LIMIT_REACHED,
-      flag: 'single',
-      enableBackdropDismiss: false,
-    });
   }
 
   private registerBackButton(): void {

@@ -8,6 +8,10 @@ import { CameraPicker } from '../camera';
 import { HostedVideoPlayer } from '../hosted-video-player';
 import { FakeHostedVideoPlayer } from './fake-hosted-video-player';
 import { FakeCameraPicker } from './fake-camera';
+import { DragHelper } from '../drag-helper';
+import { DrawingCanvas } from '../drawing-canvas';
+import { FakeDragHelper } from './fake-drag-helper';
+import { FakeDrawingCanvas } from './fake-drawing-canvas';
 import { DevicePlatform, PhoneOs } from '../device-platform';
 import { InAppBrowser } from '../in-app-browser';
 import { KeyboardControl, KeyboardListeners } from '../keyboard';
@@ -43,6 +47,12 @@ import { FakeShortSounds } from './fake-short-sounds';
 import { FakeEmbeddableVideoPlayer } from './fake-video-player';
 import { WebMap } from '../web-map';
 import { FakeWebMap } from './fake-web-map';
+import { TweenTimeline } from '../tween-timeline';
+import { FakeTweenTimeline } from './fake-tween-timeline';
+import { StorePurchase } from '../store-purchase';
+import { FakeStorePurchase } from './fake-store-purchase';
+import { LiveChat } from '../live-chat';
+import { FakeLiveChat } from './fake-live-chat';
 
 /** In-memory storage; `values` is open for tests to seed and read. */
 class MemoryStore {
@@ -283,6 +293,11 @@ export function provideFakePlatform(): Provider[] {
     { provide: SocialShare, useClass: FakeSocialShare },
     { provide: WebMap, useClass: FakeWebMap },
     { provide: CameraPicker, useClass: FakeCameraPicker },
+    { provide: TweenTimeline, useClass: FakeTweenTimeline },
+    { provide: StorePurchase, useClass: FakeStorePurchase },
+    { provide: LiveChat, useClass: FakeLiveChat },
     { provide: HostedVideoPlayer, useClass: FakeHostedVideoPlayer },
+    { provide: DrawingCanvas, useClass: FakeDrawingCanvas },
+    { provide: DragHelper, useClass: FakeDragHelper },
   ];
 }

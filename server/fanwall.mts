@@ -1,0 +1,90 @@
+// The Fanwall as the stand-in keeps it: the fixture posts, the posts made since the last reset
+// and the pictures they carried, served back from memory.
+import type { FastifyInstance } from 'fastify';
+import type { State } from './state.mts';
+
+/** One post as kept; the reply drops `userId` and makes picture addresses absolute. */
+export interface StoredPost {
+  fanwall_id: number;
+  /** Whose post it is, for "My Feed". */
+  userId: string;
+  fanwall_date: string;
+  fanwall_image: string;
+  fanwall_caption: string;
+  name: string;
+  profile_picture: string;
+  fb_share: string;
+}
+
+export interface PostedPicture {
+  bytes: Buffer;
+  type: 'image/png' | 'image/jpeg';
+}
+
+interface FanwallBook {
+  /** Oldest first; ids only grow. */
+  posts: StoredPost[];
+  nextId: number;
+  pictures: Map<number, PostedPicture>;
+}
+
+export const FANWALL_MEDIA_PATH = '/fanwall-media/';
+export const DEFAULT_AVATAR = '/server-media/fanwall/avatar_default.png';
+
+// Per state object, so a reset (a fresh state) starts again from the fixtures.
+const books = new WeakMap<State, FanwallBook>();
+
+export function fanwallBook(state: State): FanwallBook {
+  let book = books.get(state);
+  if (!book) {
+    const seed = (state as State & { fanwall?: StoredPost[] }).fanwall ?? [];
+    const posts = [...seed].sort((a, b) => a.fanwall_id - b.fanwall_id);
+    book = { posts, nextId: Math.max(0, ...posts.map((post) => post.fanwall_id)) + 1, pictures: new Map() };
+    books.set(state, book);
+  }
+  return book;
+}
+
+/** The kind of picture the bytes hold, by their signature; undefined for anything else. */
+export function pictureType(bytes: Buffer): PostedPicture['type'] | undefined {
+  if (bytes.length > 8 && bytes.subarray(0, 8).equals(Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]))) {
+    return 'image/png';
+  }
+  if (bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
+  return undefined;
+}
+
+export interface PageRequest {
+  type: 'all' | 'own';
+  userId: string;
+  limit: number;
+  /** 0: the newest; N: the posts just newer than post N. */
+  lastId: number;
+  /** S > 0: the posts older than post S, whatever `lastId` says. */
+  startIndex: number;
+}
+
+/** One page of the feed, newest first. */
+export function feedPage(book: FanwallBook, request: PageRequest): StoredPost[] {
+  const shown = book.posts.filter((post) => request.type === 'all' || post.userId === request.userId);
+  const newestFirst = [...shown].reverse();
+  if (request.startIndex > 0) {
+    return newestFirst.filter((post) => post.fanwall_id < request.startIndex).slice(0, request.limit);
+  }
+  if (request.lastId > 0) {
+    // The ones right above N, so a second refresh goes on where the first stopped and leaves no gap.
+    const newer = newestFirst.filter((post) => post.fanwall_id > request.lastId);
+    return newer.slice(Math.max(0, newer.length - request.limit));
+  }
+  return newestFirst.slice(0, request.limit);
+}
+
+/** Serves the pictures of posts made since the last reset. */
+export function registerFanwallMedia(app: FastifyInstance, state: () => State): void {
+  app.get<{ Params: { file: string } }>(`${FANWALL_MEDIA_PATH}:file`, async (request, reply) => {
+    const match = /^(\d+)\.(png|jpg)$/.exec(request.params.file);
+    const picture = match ? fanwallBook(state()).pictures.get(Number(match[1])) : undefined;
+    if (!picture) return reply.code(404).send({ error: 'Not found.' });
+    return reply.type(picture.type).header('Cache-Control', 'no-cache').send(picture.bytes);
+  });
+}

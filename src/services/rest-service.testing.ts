@@ -1,0 +1,51 @@
+import { Provider } from '@angular/core';
+import { AlertPopUp } from './alert-popup';
+import { LoadingWheelerProvider } from './loading-wheeler';
+import { RestServiceProvider } from './rest-service';
+import { RestParams, RestReply } from './rest-types';
+
+export type ScriptedAnswer = RestReply | Error;
+
+export const okReply = (responseMsg: unknown): RestReply => ({
+  responseCode: 1,
+  responseMsg,
+  responseInfo: '',
+});
+export const refusedReply = (code: number, info = 'Refused.'): RestReply => ({
+  responseCode: code,
+  responseMsg: {},
+  responseInfo: info,
+});
+
+/** A server whose answers a test lines up per method, oldest first; others answer code 1. */
+export class ScriptedRest {
+  readonly answers: Record<string, ScriptedAnswer[]> = {};
+  readonly calls: { method: string; params: RestParams }[] = [];
+
+  makeRESTCall = async (method: string, params: RestParams = {}): Promise<RestReply> => {
+    this.calls.push({ method, params: { ...params } });
+    const answer = this.answers[method]?.shift() ?? okReply({});
+    if (answer instanceof Error) throw answer;
+    return answer;
+  };
+
+  /** The fields sent with each call of a method. */
+  sent(method: string): RestParams[] {
+    return this.calls.filter((call) => call.method === method).map((call) => call.params);
+  }
+}
+
+/** The scripted server, and message popups and the overlay written into `events` as they come. */
+export function provideScriptedScreens(rest: ScriptedRest, events: string[]): Provider[] {
+  return [
+    { provide: RestServiceProvider, useValue: rest },
+    { provide: AlertPopUp, useValue: { showPopUp: (text: string) => events.push(`popup: ${text}`) } },
+    {
+      provide: LoadingWheelerProvider,
+      useValue: {
+        presentLoading: async () => void events.push('overlay on'),
+        dismissLoading: async () => void events.push('overlay off'),
+      },
+    },
+  ];
+}
