@@ -152,7 +152,11 @@ interface PageStack {
 async function openScreen(page: Page, element: string): Promise<Locator> {
   const chunk = readdirSync(BUILD)
     .filter((file) => file.endsWith('.js'))
-    .find((file) => readFileSync(join(BUILD, file), 'utf8').includes(`"${element}"`));
+    .find((file) => {
+      const code = readFileSync(join(BUILD, file), 'utf8');
+      // The minifier may quote the selector with backticks.
+      return code.includes(`"${element}"`) || code.includes(`\`${element}\``);
+    });
   if (!chunk) throw new Error(`No built chunk holds ${element}; build the app first.`);
   await page.evaluate(
     async ({ chunk, element }) => {

@@ -10,8 +10,9 @@ export async function pushFromPageTable(page: Page, className: string): Promise<
       .getEntriesByType('resource')
       .map((entry) => entry.name)
       .filter((script) => script.endsWith('.js'));
+    // The minifier may quote with backticks, and chunk names may mix cases.
     const loader = new RegExp(
-      `import\\("\\./(chunk-[A-Z0-9]+\\.js)"\\)\\.then\\(\\(?(\\w+)\\)?=>\\2\\.${name}\\)`,
+      `import\\(["\`]\\./(chunk-[\\w-]+\\.js)["\`]\\)\\.then\\(\\(?(\\w+)\\)?=>\\2\\.${name}\\)`,
     );
     for (const script of scripts) {
       const chunk = (await (await fetch(script)).text()).match(loader)?.[1];
