@@ -231,6 +231,28 @@ describe('LocationVerificationPage', () => {
       },
     );
 
+    it.each([
+      ['with a session', 'token', 1],
+      ['without one', null, 0],
+    ] as const)(
+      '%s, credits the store purchases the last run kept once the first screen is up',
+      async (_case, token, credits) => {
+        const { RuraPurchaseProvider } = await import('../../services/rura-purchase');
+        const creditPending = vi.spyOn(RuraPurchaseProvider.prototype, 'creditPending').mockResolvedValue();
+        if (token) await storage.set('access_token', token);
+        rest.answer('config.get', ok(CONFIG));
+        open();
+        await vi.waitFor(() => expect(navigation.setRoot).toHaveBeenCalled());
+        await settle();
+        expect(creditPending).toHaveBeenCalledTimes(credits);
+        if (credits) {
+          expect(navigation.setRoot.mock.invocationCallOrder[0]).toBeLessThan(
+            creditPending.mock.invocationCallOrder[0]!,
+          );
+        }
+      },
+    );
+
     it('starts the promo player, the web player script and push just before the check', async () => {
       rest.answer('config.get', ok(CONFIG));
       open();
