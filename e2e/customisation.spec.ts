@@ -146,6 +146,27 @@ test.describe('customising a product', () => {
       expect(problems).toEqual([]);
     });
 
+    test('a slow product keeps the loading wheel over the page until it shows, then takes a swipe at once', async ({
+      page,
+      request,
+    }) => {
+      const problems = watchConsole(page);
+      const slow = await request.post('/__standin/reply', {
+        data: { methodName: 'product.getDetail', delayMs: 1500 },
+      });
+      expect(slow.status()).toBe(200);
+      await openMenu(page);
+      const front = menuFront(page);
+      await expect(front.locator('.product-name')).toHaveText('Margherita');
+      await front.click();
+      await expect(page.locator('ion-loading')).toBeVisible();
+      await expect(productPage(page).locator('.product-title')).toHaveText('Margherita');
+      await touchSwipe(page, productPage(page).locator('#customizeProduct'), -70);
+      await expect(modal(page).locator('.group-label').first()).toHaveText('Select Type');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      expect(problems).toEqual([]);
+    });
+
     test('a swipe up on the order bar opens it; a swipe down on its handle closes it, and nothing follows', async ({
       page,
     }) => {

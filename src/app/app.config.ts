@@ -1,11 +1,5 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
-import {
-  ApplicationConfig,
-  Injector,
-  inject,
-  provideAppInitializer,
-  provideZonelessChangeDetection,
-} from '@angular/core';
+import { provideHttpClient } from '@angular/common/http';
+import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import type { IonicConfig } from '@ionic/core';
 import { provideToolkit } from './toolkit';
@@ -26,14 +20,8 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     provideToolkit(toolkitSettings(Capacitor.getPlatform())),
-    provideHttpClient(withFetch()),
+    // XMLHttpRequest: its replies reach the page sooner than fetch's streamed bodies.
+    provideHttpClient(),
     ...providePlatform(),
-    // Store purchases an earlier run could not credit; loaded apart, to keep the start small.
-    provideAppInitializer(() => {
-      const injector = inject(Injector);
-      void import('../services/rura-purchase')
-        .then((m) => injector.get(m.RuraPurchaseProvider).creditPending())
-        .catch((err: unknown) => console.log('Kept purchases not checked: ' + String(err)));
-    }),
   ],
 };

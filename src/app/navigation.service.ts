@@ -87,6 +87,18 @@ export class NavigationService implements OnDestroy {
   }
 
   /**
+   * Fetches a page's code ahead of its showing. Quietly: nobody asked for the page yet, so a
+   * failure says nothing and is met again when the page is opened.
+   */
+  prefetch(name: PageName): void {
+    const load = this.loaded.has(name) ? undefined : pageEntry(name)?.load;
+    load?.().then(
+      (page) => this.loaded.set(name, page),
+      (err: unknown) => console.log(`Page ${name} not fetched ahead: ${String(err)}`),
+    );
+  }
+
+  /**
    * A message of the navigation's own, shipped with it: the message popup, like any page, and
    * the toolkit's alert are code that may be missing too.
    */

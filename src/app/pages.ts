@@ -1,4 +1,5 @@
 import { Type } from '@angular/core';
+import { LocationVerificationPage } from '../pages/location-verification/location-verification.page';
 
 /** Every page of the app by class name. */
 export type PageName =
@@ -131,10 +132,8 @@ export const PAGES: readonly PageEntry[] = [
   {
     name: 'LocationVerificationPage',
     segment: 'location-verification',
-    load: () =>
-      import('../pages/location-verification/location-verification.page').then(
-        (m) => m.LocationVerificationPage,
-      ),
+    // The first page of every run but the very first: it comes with the app.
+    load: () => Promise.resolve(LocationVerificationPage),
   },
   {
     name: 'LoginFailurePage',

@@ -6,6 +6,7 @@ import { LoadingWheelerProvider } from './loading-wheeler';
 class FakeLoadingController {
   readonly shown: { dismissed: boolean }[] = [];
   created = 0;
+  removed = 0;
 
   async create() {
     this.created++;
@@ -18,6 +19,9 @@ class FakeLoadingController {
       dismiss: async () => {
         overlay.dismissed = true;
         return true;
+      },
+      remove: async () => {
+        this.removed++;
       },
     };
     return overlay;
@@ -54,12 +58,33 @@ describe('LoadingWheelerProvider', () => {
     expect(ctrl.visible).toBe(0);
   });
 
-  it('orphans nothing when a dismissal comes before the overlay has appeared', async () => {
+  it('never shows an overlay whose caller was done before it could appear', async () => {
     const shown = loading.presentLoading();
     await loading.dismissLoading();
     await shown;
-    expect(ctrl.shown).toHaveLength(1);
+    expect(ctrl.shown).toHaveLength(0);
     expect(ctrl.visible).toBe(0);
+    // A later call still gets its overlay.
+    await loading.presentLoading();
+    expect(ctrl.visible).toBe(1);
+  });
+
+  it('takes away an overlay made but not yet shown when its caller is done', async () => {
+    let made!: () => void;
+    const create = ctrl.create.bind(ctrl);
+    ctrl.create = async () => {
+      const overlay = await create();
+      await new Promise<void>((done) => (made = done));
+      return overlay;
+    };
+    const shown = loading.presentLoading();
+    await vi.waitFor(() => expect(made).toBeDefined());
+    const dismissed = loading.dismissLoading();
+    made();
+    await Promise.all([shown, dismissed]);
+    expect(ctrl.created).toBe(1);
+    expect(ctrl.removed).toBe(1);
+    expect(ctrl.shown).toHaveLength(0);
   });
 
   it('keeps the overlay for a caller that comes while the last one is being dismissed', async () => {

@@ -34,19 +34,32 @@ export class LoadingWheelerProvider {
 
   private async show(): Promise<void> {
     try {
-      const loader = await (
-        await this.overlays.loading()
-      ).create({
+      const controller = await this.overlays.loading();
+      if (this.released()) return;
+      const loader = await controller.create({
         spinner: null,
         cssClass: 'loading-wheel',
         showBackdrop: true,
+        // It comes and goes at once: a fading overlay would still cover a page whose call is done.
+        animated: false,
         // The overlay is a dialog to assistive technology, and a dialog needs a name.
         htmlAttributes: { 'aria-label': 'Loading' },
       });
+      if (this.released()) {
+        await loader.remove();
+        return;
+      }
       this.loader = loader;
       await loader.present();
     } catch (err) {
       console.log('Loading overlay unavailable: ' + String(err));
     }
+  }
+
+  /** Every caller was done before the overlay could be shown: it is not shown at all. */
+  private released(): boolean {
+    if (this.holders > 0) return false;
+    this.showing = undefined;
+    return true;
   }
 }

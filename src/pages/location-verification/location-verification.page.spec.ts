@@ -80,6 +80,7 @@ describe('LocationVerificationPage', () => {
   let youtube: { ytVideoId: string; appendYouTubeIframe: ReturnType<typeof vi.fn> };
   let navigation: {
     setRoot: ReturnType<typeof vi.fn>;
+    prefetch: ReturnType<typeof vi.fn>;
     push: ReturnType<typeof vi.fn>;
     openModal: ReturnType<typeof vi.fn>;
     removeExistingView: ReturnType<typeof vi.fn>;
@@ -98,6 +99,7 @@ describe('LocationVerificationPage', () => {
     youtube = { ytVideoId: '', appendYouTubeIframe: vi.fn() };
     navigation = {
       setRoot: vi.fn(async () => undefined),
+      prefetch: vi.fn(),
       push: vi.fn(async () => undefined),
       openModal: vi.fn(),
       removeExistingView: vi.fn(async () => undefined),
@@ -206,6 +208,48 @@ describe('LocationVerificationPage', () => {
           navigation.push.mock.invocationCallOrder[0]!,
         );
         expect(await storage.get('keptPayment')).toBeNull();
+      },
+    );
+
+    it.each([
+      ['with a session', 'token', 'SelectionScreenPage'],
+      ['without one', null, 'UserLoginPage'],
+    ] as const)(
+      '%s, fetches the page it leads to while the configuration is out',
+      async (_case, token, next) => {
+        if (token) await storage.set('access_token', token);
+        let answer!: (reply: RestReply) => void;
+        rest.answer('config.get', new Promise<RestReply>((done) => (answer = done)));
+        open();
+        await settle();
+        expect(rest.count('config.get')).toBe(1);
+        expect(navigation.prefetch.mock.calls).toEqual([[next]]);
+        expect(navigation.setRoot).not.toHaveBeenCalled();
+        answer(ok(CONFIG));
+        await settle();
+        expect(navigation.setRoot.mock.calls).toEqual([[next]]);
+      },
+    );
+
+    it.each([
+      ['with a session', 'token', 1],
+      ['without one', null, 0],
+    ] as const)(
+      '%s, credits the store purchases the last run kept once the first screen is up',
+      async (_case, token, credits) => {
+        const { RuraPurchaseProvider } = await import('../../services/rura-purchase');
+        const creditPending = vi.spyOn(RuraPurchaseProvider.prototype, 'creditPending').mockResolvedValue();
+        if (token) await storage.set('access_token', token);
+        rest.answer('config.get', ok(CONFIG));
+        open();
+        await vi.waitFor(() => expect(navigation.setRoot).toHaveBeenCalled());
+        await settle();
+        expect(creditPending).toHaveBeenCalledTimes(credits);
+        if (credits) {
+          expect(navigation.setRoot.mock.invocationCallOrder[0]).toBeLessThan(
+            creditPending.mock.invocationCallOrder[0]!,
+          );
+        }
       },
     );
 
@@ -611,7 +655,12 @@ describe('LocationVerificationPage on a phone without a position', () => {
     const rest = new FakeRest();
     rest.answer('config.get', ok(CONFIG));
     rest.answer('user.login', ok({ user_id: 31, access_token: 'guest-31' }));
-    const navigation = { setRoot: vi.fn(async () => undefined), push: vi.fn(), openModal: vi.fn() };
+    const navigation = {
+      setRoot: vi.fn(async () => undefined),
+      prefetch: vi.fn(),
+      push: vi.fn(),
+      openModal: vi.fn(),
+    };
     TestBed.configureTestingModule({
       providers: [
         ...provideFakePlatform(),

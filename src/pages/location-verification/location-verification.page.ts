@@ -1,4 +1,4 @@
-import { Component, Injectable, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Component, EnvironmentInjector, Injectable, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Subscription } from 'rxjs';
 import { NO_ANIMATION, NavigationService } from '../../app/navigation.service';
@@ -72,6 +72,7 @@ export class LocationVerificationPage implements OnInit, OnDestroy {
   private readonly feedbackWatch = inject(FeedbackWatch);
   private readonly payments = inject(CartPaymentService);
   readonly locationService = inject(LocationService);
+  private readonly injector = inject(EnvironmentInjector);
 
   readonly continueClick = signal(false);
   /** A configuration request failed while online: the user may try again. */
@@ -151,7 +152,9 @@ export class LocationVerificationPage implements OnInit, OnDestroy {
     this.checking = true;
     this.canRetry.set(false);
     try {
-      const reply = await this.rest.makeRESTCall<AppConfig>('config.get', {});
+      const configuration = this.rest.makeRESTCall<AppConfig>('config.get', {});
+      this.prefetchNextRoot();
+      const reply = await configuration;
       if (this.done) return;
       if (reply.responseCode !== AppConstants.SUCCESS_CODE) {
         console.log('Configuration refused: ' + reply.responseCode);
@@ -227,6 +230,14 @@ export class LocationVerificationPage implements OnInit, OnDestroy {
       return;
     }
     await this.routeBySession();
+  }
+
+  /** The page this one leads to is fetched while the configuration is out. */
+  private prefetchNextRoot(): void {
+    this.session.accessToken().then(
+      (token) => this.navigation.prefetch(token ? 'SelectionScreenPage' : 'UserLoginPage'),
+      () => undefined,
+    );
   }
 
   private async routeBySession(): Promise<void> {
@@ -321,9 +332,21 @@ export class LocationVerificationPage implements OnInit, OnDestroy {
     this.done = true;
     this.connectSubscription?.unsubscribe();
     await this.navigation.setRoot(page);
+    if (page !== 'SelectionScreenPage') return;
     // With the session known, a payment left unconfirmed by the last run comes first: a paid
     // one opens its tracking page over the hub.
-    if (page === 'SelectionScreenPage') await this.payments.resume();
+    await this.payments.resume();
+    this.creditKeptPurchases();
+  }
+
+  /**
+   * Store purchases the last run could not credit are credited once the first screen is up; their
+   * code is fetched only then, so it does not slow the way there.
+   */
+  private creditKeptPurchases(): void {
+    import('../../services/rura-purchase')
+      .then((m) => this.injector.get(m.RuraPurchaseProvider).creditPending())
+      .catch((err: unknown) => console.log('Kept purchases not checked: ' + String(err)));
   }
 
   private async showOfflineToast(): Promise<void> {

@@ -238,6 +238,22 @@ describe('ProductDetailPage', () => {
       expect(loading.shown).toBe(0);
     });
 
+    it('asks for the detail while the loading overlay is still coming in', async () => {
+      let entered!: () => void;
+      loading.presentLoading = function () {
+        this.shown++;
+        return new Promise<void>((done) => (entered = done));
+      };
+      const { fixture, root } = await open(products([entry(401), entry(402)], 401));
+      expect(loading.shown).toBe(1);
+      expect(requested()).toEqual([401]);
+      await pending[0]!.answer(ok(detail(401)));
+      await fixture.whenStable();
+      expect(title(root)).toBe('Drink 401');
+      expect(loading.shown).toBe(0);
+      entered();
+    });
+
     it('with one product loads it at once; ids given as texts still match', async () => {
       const { fixture, page, root } = await open(products([entry('7' as unknown as number)], 7));
       expect(requested()).toEqual([7]);

@@ -60,8 +60,17 @@ import {
 } from './product-benefits';
 
 export const PRODUCT_PICTURE_FOLDER = 'assets/images/zorbel-images/';
-/** The category's carousel: the product in front centred, a neighbour at each side. */
-export const PRODUCT_CAROUSEL = { slidesPerView: 2, centeredSlides: true, loop: true } as const;
+/**
+ * The category's carousel: the product in front centred, a neighbour at each side. Its size
+ * follows the window alone; watching the element made it lay itself out again on every opening,
+ * since its measured height is rounded and the observed one is not.
+ */
+export const PRODUCT_CAROUSEL = {
+  slidesPerView: 2,
+  centeredSlides: true,
+  loop: true,
+  resizeObserver: false,
+} as const;
 export const ORDER_TOAST_TEXT = 'Swipe up to order.';
 export const ORDER_TOAST_MS = 4000;
 /** Shown when the product in front cannot be loaded. */
@@ -277,7 +286,8 @@ export class ProductDetailPage implements OnInit, AfterViewInit, OnDestroy {
 
   async getProductDetails(productId: number): Promise<void> {
     const request = ++this.detailRequest;
-    await this.loading.presentLoading();
+    // The overlay is asked for first; the request does not wait for it to be on the screen.
+    void this.loading.presentLoading();
     this.pizzaCount.set(1);
     try {
       const reply = await this.rest.makeRESTCall<ProductDetail>('product.getDetail', {
