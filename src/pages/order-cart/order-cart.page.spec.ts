@@ -1,5 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { NavigationService } from '../../app/navigation.service';
 import { KeyValueStorage } from '../../platform/key-value-storage';
 import { AttributionTracker } from '../../platform/attribution';
@@ -25,6 +26,7 @@ import { OrderEntry } from '../../services/order-types';
 import { RestServiceProvider } from '../../services/rest-service';
 import { RestParams, RestReply } from '../../services/rest-types';
 import { YoutubeVideoProvider } from '../../services/youtube-video';
+import { CartDeliveryComponent } from './cart-delivery.component';
 import { CartText, FEED_ME_PRESS_MS, OrderCartPage, SAVE_LOCK_RELEASE_MS } from './order-cart.page';
 
 interface Call {
@@ -184,7 +186,10 @@ describe('OrderCartPage', () => {
         { provide: YoutubeVideoProvider, useValue: { hide: vi.fn() } },
       ],
     });
-    TestBed.overrideComponent(OrderCartPage, { set: { imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
+    // The delivery section is the page's own; the other parts are left out.
+    TestBed.overrideComponent(OrderCartPage, {
+      set: { imports: [CartDeliveryComponent], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+    });
     storage = TestBed.inject(KeyValueStorage) as FakeKeyValueStorage;
     storage.values.set('user_id', '1001');
     storage.values.set('locationFailed', 'false');
@@ -209,6 +214,9 @@ describe('OrderCartPage', () => {
   }
 
   const root = () => fixture.nativeElement as HTMLElement;
+  const deliverySection = () =>
+    fixture.debugElement.query(By.directive(CartDeliveryComponent))
+      .componentInstance as CartDeliveryComponent;
   const texts = (selector: string) =>
     [...root().querySelectorAll(selector)].map(
       (e) => e.textContent?.replace(/[ \t\r\n]+/g, ' ').trim() ?? '',
@@ -740,7 +748,7 @@ describe('OrderCartPage', () => {
       );
       await tap('.eat-button', 0);
       expect(root().querySelector('.slots')).toBeNull();
-      expect([page.eatType(), page.deliveryTimeInt()]).toEqual([1, 2]);
+      expect([page.delivery.eatType(), page.delivery.deliveryTimeInt()]).toEqual([1, 2]);
       await tap('.payments .choice', 1);
       expect(texts('.pay-note')).toEqual(['We accept Cash and Debit cards']);
       await tap('.payments .choice', 0);
@@ -776,11 +784,11 @@ describe('OrderCartPage', () => {
       storage.values.set('myDeliverAddressTag', 'office');
       await page.ionViewDidEnter();
       await render();
-      expect([page.deliveryAddress(), page.deliveryAddressId, page.deliveryAddressTag()]).toEqual([
-        'tower b, business bay',
-        '502',
-        'office',
-      ]);
+      expect([
+        page.delivery.deliveryAddress(),
+        page.delivery.deliveryAddressId,
+        page.delivery.deliveryAddressTag(),
+      ]).toEqual(['tower b, business bay', '502', 'office']);
     });
   });
 
@@ -850,12 +858,12 @@ describe('OrderCartPage', () => {
         values: { af_revenue: 50, order_id: 7001, user_id: '1001' },
       });
       // The order is done with: nothing of it is shown, and the next visit reads afresh.
-      expect([page.orderId, page.confirmedOrder(), page.eatType(), page.paymentType()]).toEqual([
-        undefined,
-        undefined,
-        0,
-        0,
-      ]);
+      expect([
+        page.orderId,
+        page.confirmedOrder(),
+        page.delivery.eatType(),
+        page.delivery.paymentType(),
+      ]).toEqual([undefined, undefined, 0, 0]);
       server.queue('order.save', refused(259, 'No order.'));
       await page.ionViewDidEnter();
       await render();
@@ -1057,17 +1065,21 @@ describe('OrderCartPage', () => {
       await page.deleteProduct(shown);
       await page.saveOrder(shown);
       await page.onSavedProductAction({ saved_order_id: 3 });
-      await page.eatNow(2);
-      page.cashPay(3);
-      page.onPassDeliveryAddress({ manageAddId: 502, manageAddress: 'tower b', managetag: 'office' });
+      await deliverySection().eatNow(2);
+      deliverySection().cashPay(3);
+      page.delivery.onPassDeliveryAddress({
+        manageAddId: 502,
+        manageAddress: 'tower b',
+        managetag: 'office',
+      });
       await render();
       expect(orderCalls().map((c) => c.method)).toEqual(['order.save', 'order.payment']);
-      expect([page.eatType(), page.paymentType(), page.deliveryAddressId, page.orderCount()]).toEqual([
-        1,
-        1,
-        '501',
-        [1],
-      ]);
+      expect([
+        page.delivery.eatType(),
+        page.delivery.paymentType(),
+        page.delivery.deliveryAddressId,
+        page.orderCount(),
+      ]).toEqual([1, 1, '501', [1]]);
 
       server.queue('order.status', refused(262, 'Unknown order.'));
       browser.userClose();
