@@ -19,7 +19,7 @@ import { OrderHistoryComponent } from '../../components/order-history/order-hist
 import { OrderSavedComponent } from '../../components/order-saved/order-saved.component';
 import { ShortSounds } from '../../platform/short-sounds';
 import { AlertPopUp } from '../../services/alert-popup';
-import { AppConstants, ResponseCode, ResponseText } from '../../services/app-constants';
+import { AppConstants, ResponseCode } from '../../services/app-constants';
 import { AutoCountUpdationProvider } from '../../services/auto-count-updation';
 import { CartPaymentService, PaymentOutcome, PaymentText } from '../../services/cart-payment';
 import { Amount, BulkDiscount, Cart, CartItem, OrderId, PaymentType } from '../../services/cart-types';
@@ -42,14 +42,13 @@ import {
 } from '../../services/server-values';
 import { SwipeDirection, SwipeEvent, attachHorizontalSwipe } from '../../services/swipe-gesture';
 import { YoutubeVideoProvider } from '../../services/youtube-video';
-import { ConfirmResult } from '../user-logout/user-logout.page';
 import { CartDelivery } from './cart-delivery';
 import { CartDeliveryComponent, DeliveryText } from './cart-delivery.component';
 import { CartOffers } from './cart-offers';
 import { CartOffersComponent } from './cart-offers.component';
+import { CartLineSaving } from './cart-saving';
 
 export const LINE_PICTURE_FOLDER = 'assets/images/zorbel-images/';
-export const SAVE_LOCK_RELEASE_MS = 3000;
 export const FEED_ME_PRESS_MS = 200;
 const SOUND_ID = 'audio4';
 const SOUND_FILE = 'assets/audio/enter-cart.mp3';
@@ -93,7 +92,7 @@ const OFFER_REFUSALS: readonly number[] = [
     CartOffersComponent,
     CartDeliveryComponent,
   ],
-  providers: [CartOffers, CartDelivery],
+  providers: [CartOffers, CartDelivery, CartLineSaving],
 })
 export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
   /** The entries to add to the current order, from the customisation. */
@@ -126,15 +125,15 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
   readonly currentOrder = signal(true);
   readonly savedOrder = signal(false);
   readonly orderHistory = signal(false);
-  reqProcessing = false;
-  isPopoverPresent = false;
   /** Lines whose delete is out. */
   private readonly deleting = new Set<string>();
-  saveOrderList?: CartItem;
   specificPageName = 'OrderCart';
 
   /** The offer rows' state: what the server says is in force. */
   readonly offers = inject(CartOffers);
+
+  /** Saving lines for later. */
+  readonly saving = inject(CartLineSaving);
 
   /** How the order is to come and be paid; the delivery section chooses, the page pays. */
   readonly delivery = inject(CartDelivery);
@@ -164,6 +163,7 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
       show: (cart) =>
         isCart(cart) ? this.applyCart(cart, 'other') : console.log('Offer reply without a cart'),
     });
+    this.saving.attach({ orderId: () => this.orderId, lines: this.confirmedOrder });
   }
 
   ngOnInit(): void {
@@ -311,62 +311,6 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
     } finally {
       this.deleting.delete(key);
     }
-  }
-
-  async saveOrder(line: CartItem, force = false): Promise<void> {
-    if (this.paymentInProgress() || this.takeSaveLock()) return;
-    this.saveOrderList = line;
-    let code: number;
-    try {
-      const reply = await this.rest.makeRESTCall('order.saveOrder', {
-        order_id: this.orderId,
-        order_product_id: line.order_product_id,
-        type: 1,
-        force_save: force ? true : undefined,
-      });
-      code = reply.responseCode;
-    } catch (err) {
-      console.log('Line not saved: ' + String(err));
-      return;
-    } finally {
-      this.reqProcessing = false;
-    }
-    if (code === AppConstants.SUCCESS_CODE) this.markSaved(line, true);
-    else if (code === ResponseCode.PRODUCT_ALREADY_SAVED && !this.isPopoverPresent) {
-      await this.showLoginPopup(ResponseText.PRODUCT_ALREADY_SAVED, 'forceSave');
-    }
-  }
-
-  async unSaveOrder(line: CartItem): Promise<void> {
-    if (this.paymentInProgress() || this.takeSaveLock()) return;
-    try {
-      const reply = await this.rest.makeRESTCall('order.saveOrder', {
-        order_id: this.orderId,
-        order_product_id: line.order_product_id,
-        type: 2,
-      });
-      if (reply.responseCode === AppConstants.SUCCESS_CODE) this.markSaved(line, false);
-    } catch (err) {
-      console.log('Line not unsaved: ' + String(err));
-    } finally {
-      this.reqProcessing = false;
-    }
-  }
-
-  async showLoginPopup(message: string, kind: string): Promise<void> {
-    if (kind !== 'forceSave') return;
-    this.isPopoverPresent = true;
-    let closed: ConfirmResult | undefined;
-    try {
-      closed = await this.navigation.openModal<ConfirmResult>('UserLogoutPage', {
-        message,
-        button: 'Ok',
-        enableBackdropDismiss: false,
-      });
-    } finally {
-      this.isPopoverPresent = false;
-    }
-    if (closed?.message === 'logout' && this.saveOrderList) await this.saveOrder(this.saveOrderList, true);
   }
 
   /** Adds a saved product to the current order and tells the saved tab whether it is in. */
@@ -529,24 +473,6 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
   /** A count the server did not take goes back to what it last confirmed. */
   private showConfirmedCounts(): void {
     this.orderCount.set((this.confirmedOrder() ?? []).map((line) => serverCount(line.count)));
-  }
-
-  /** Answers true when a save request is already out; its lock then ends 3000 ms later. */
-  private takeSaveLock(): boolean {
-    if (this.reqProcessing) {
-      setTimeout(() => (this.reqProcessing = false), SAVE_LOCK_RELEASE_MS);
-      return true;
-    }
-    this.reqProcessing = true;
-    return false;
-  }
-
-  private markSaved(line: CartItem, saved: boolean): void {
-    this.confirmedOrder.update((lines) =>
-      lines?.map((shown) =>
-        shown.order_product_id === line.order_product_id ? { ...shown, saved_product: saved } : shown,
-      ),
-    );
   }
 
   /** "Feed me": forget the stored address, press for 200 ms, then pay if an address is shown. */
