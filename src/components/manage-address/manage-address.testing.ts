@@ -12,35 +12,10 @@ import { WebMap } from '../../platform/web-map';
 import { AlertPopUp } from '../../services/alert-popup';
 import { ManageAddressProvider } from '../../services/manage-address';
 import { RestServiceProvider } from '../../services/rest-service';
-import { RestParams, RestReply } from '../../services/rest-types';
+import { QueuedRest } from '../../services/rest-service.testing';
+import { RestReply } from '../../services/rest-types';
 import { SavedAddress } from '../../services/saved-address';
 import { ManageAddressComponent, PanEvent } from './manage-address.component';
-
-export type Answer = RestReply | Error | Promise<RestReply>;
-
-/** A server whose replies each test queues per method; an Error fails the call. */
-export class FakeRest {
-  readonly calls: { method: string; params: RestParams }[] = [];
-  readonly replies = new Map<string, Answer[]>();
-  answer(method: string, ...replies: Answer[]) {
-    this.replies.set(method, [...(this.replies.get(method) ?? []), ...replies]);
-  }
-  async makeRESTCall(method: string, params: RestParams = {}): Promise<RestReply> {
-    this.calls.push({ method, params: { ...params } });
-    const next = this.replies.get(method)?.shift();
-    if (next === undefined) throw new Error(`no reply queued for ${method}`);
-    if (next instanceof Error) throw next;
-    return next;
-  }
-  /** Forgets the calls and queued replies of the test before. */
-  reset(): void {
-    this.calls.length = 0;
-    this.replies.clear();
-  }
-  sent(method: string): RestParams[] {
-    return this.calls.filter((c) => c.method === method).map((c) => c.params);
-  }
-}
 
 export const ok = <T>(responseMsg: T): RestReply<T> => ({ responseCode: 1, responseMsg, responseInfo: '' });
 export const refused = (responseInfo: string, responseCode = 104): RestReply => ({
@@ -96,7 +71,7 @@ export const COMPLETE = {
  * empty in each; the rest is made afresh.
  */
 export class AddressDrawerHarness {
-  readonly rest = new FakeRest();
+  readonly rest = new QueuedRest();
   readonly alerts = {} as { showPopUp: ReturnType<typeof vi.fn> };
   readonly questions: { message: string; answer: ReturnType<typeof deferred<ConfirmResult>> }[] = [];
   readonly navigation = {} as { openModal: ReturnType<typeof vi.fn> };
