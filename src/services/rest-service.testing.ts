@@ -71,6 +71,16 @@ export class QueuedRest {
   }
 }
 
+/** A server that hands each call to `reply`, where a test records it and says what comes back. */
+export function provideReplyingRest(
+  reply: (method: string, params: RestParams) => Promise<RestReply>,
+): Provider {
+  return {
+    provide: RestServiceProvider,
+    useValue: { makeRESTCall: (method: string, params: RestParams) => reply(method, params) },
+  };
+}
+
 /** The scripted server, and message popups and the overlay written into `events` as they come. */
 export function provideScriptedScreens(rest: ScriptedRest, events: string[]): Provider[] {
   return [
