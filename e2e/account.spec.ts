@@ -111,7 +111,9 @@ test.describe('the account road', () => {
     await activation(page).getByRole('button', { name: 'Resend Link' }).click();
     await closePopup(page, 'Activation Link is sent successfully');
 
-    await activation(page).getByRole('button', { name: 'Go to Login' }).click();
+    // A double tap opens one login screen over the activation screen.
+    await activation(page).getByRole('button', { name: 'Go to Login' }).dblclick();
+    await expect(page.locator('page-user-login')).toHaveCount(2);
     const login = page.locator('page-user-login').last();
     await login.getByLabel('Email').fill('layla.noor@mail.example');
     await login.getByLabel('Password').fill('Calzone#22');

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { startSignedIn } from './cart-road';
+import { expectColour, pixels } from './pictures';
 import {
   apiCall,
   apiLogIn,
@@ -82,33 +83,6 @@ async function pinchOut(page: Page, target: Locator, moves: number, step = 6): P
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
-}
-
-/** The colours of the served picture at the given points, and its size. */
-async function pixels(page: Page, address: string, points: [number, number][]) {
-  return page.evaluate(
-    async ({ address, points }) => {
-      const image = new Image();
-      image.src = address;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.naturalWidth;
-      canvas.height = image.naturalHeight;
-      const g = canvas.getContext('2d')!;
-      g.drawImage(image, 0, 0);
-      return {
-        width: image.naturalWidth,
-        height: image.naturalHeight,
-        colours: points.map(([x, y]) => [...g.getImageData(x, y, 1, 1).data.slice(0, 3)]),
-      };
-    },
-    { address, points },
-  );
-}
-
-function expectColour(actual: number[] | undefined, expected: number[], where: string): void {
-  const off = Math.max(...expected.map((c, i) => Math.abs(c - (actual?.[i] ?? -999))));
-  expect(off, `${where}: ${actual} is not ${expected}`).toBeLessThanOrEqual(12);
 }
 
 test.describe('the Fanwall', () => {

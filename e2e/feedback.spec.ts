@@ -1,18 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { pushFromPageTable } from './page-table';
 import { logInOnScreen, resetStandin, setReply, standinRequests, touchDrag, watchConsole } from './helpers';
+import { openProfile, openProfileRow, profile } from './profile-road';
 
 const form = (page: Page) => page.locator('page-my-opinion');
 const popup = (page: Page) => page.locator('page-pop-up');
 
-/**
- * Opens the feedback form on top of the stack, as the feedback prompt and the profile do. In a
- * browser no push notification arrives and the profile lands on its own, so the test finds the
- * page through the app's own page table and pushes it.
- */
+/** The profile's "That's My Opinion" row, from the profile shown. */
 async function openFeedbackForm(page: Page): Promise<void> {
-  await pushFromPageTable(page, 'MyOpinionPage');
+  await openProfileRow(page, "That's My Opinion", 'page-my-opinion');
   await expect(form(page).getByRole('heading', { name: "THAT'S MY OPINION" })).toBeVisible();
 }
 
@@ -32,6 +28,7 @@ test.describe('the feedback form', () => {
   }) => {
     const problems = watchConsole(page);
     await logInOnScreen(page);
+    await openProfile(page);
     await openFeedbackForm(page);
     await expectAccessible(page, 'the feedback form');
 
@@ -52,7 +49,7 @@ test.describe('the feedback form', () => {
     await expect(reward.locator('.congrats-text')).toHaveText('Thank you so much for sharing your opinion!!');
     await expect(reward.locator('.rura-figure')).toHaveText('1');
     await expect(form(page)).toHaveCount(0);
-    await expect(page.locator('page-selection-screen .rura-num')).toHaveText('1,251');
+    await expect(profile(page)).toBeVisible();
     const [sent] = await feedbackSent(page);
     expect(sent!.fieldNames.slice(0, 3)).toEqual(['delivery_time', 'taste', 'feedback']);
     expect(sent!.fields).toMatchObject({ delivery_time: '4', taste: '2', feedback: 'Hot and fast!' });
@@ -64,12 +61,18 @@ test.describe('the feedback form', () => {
     await star(page, 'Customer Service', 3).click();
     await form(page).getByRole('button', { name: 'Submit' }).click();
     await expect(popup(page)).toContainText('Thank you for sharing your opinion');
+    await popup(page).getByRole('button', { name: 'Ok' }).click();
     await expect(form(page)).toHaveCount(0);
+
+    // Back on the menu, the header counts the rura the first opinion earned.
+    await profile(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('page-home header .rura-num')).toHaveText('1,251');
     expect(problems).toEqual([]);
   });
 
   test('a refused save keeps the form with its entries', async ({ page, request }) => {
     await logInOnScreen(page);
+    await openProfile(page);
     await openFeedbackForm(page);
     await setReply(request, 'feedback.save', { responseCode: 105, responseMsg: {}, responseInfo: 'No.' });
     await star(page, 'Total Experience', 2).click();
@@ -83,11 +86,13 @@ test.describe('the feedback form', () => {
     // The back arrow, or a finger swiped to the right, leaves without sending.
     await form(page).getByRole('button', { name: 'Back' }).click();
     await expect(form(page)).toHaveCount(0);
+    await expect(profile(page)).toBeVisible();
     await openFeedbackForm(page);
     await touchDrag(page, form(page).locator('.opinion-form'), -160, 0);
     await expect(form(page)).toBeVisible();
     await touchDrag(page, form(page).locator('.opinion-form'), 160, 0);
     await expect(form(page)).toHaveCount(0);
+    await expect(profile(page)).toBeVisible();
     expect(await feedbackSent(page)).toHaveLength(1);
   });
 });

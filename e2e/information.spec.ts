@@ -1,11 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { readFileSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { environment } from '../src/environments/environment';
 import { expectAccessible } from './axe';
 import { logInOnScreen, resetStandin, touchDrag, watchConsole } from './helpers';
+import { openProfile, openProfileRow, profile } from './profile-road';
 
-const BUILD = join(__dirname, '..', 'www');
+const pin = (page: Page) => page.locator('manage-address .address-pin');
 
 /** A swipe across the middle of an element's visible part, with a finger. */
 const swipe = (page: Page, target: Locator, dx: number) =>
@@ -36,16 +35,20 @@ async function expectWebsiteLinkOutside(page: Page, screen: Locator): Promise<vo
 test.describe('the information screens', () => {
   test.beforeEach(async ({ request }) => resetStandin(request));
 
-  test('each opens over the page shown, sends the web site to the system browser and goes back as it allows', async ({
+  test('open from the profile over its drawer pin, send the web site to the system browser and swipe back', async ({
     page,
   }) => {
     const problems = watchConsole(page);
     await serveWebsite(page);
     await logInOnScreen(page);
-    const beneath = page.locator('page-selection-screen');
+    await openProfile(page);
+    await expect(pin(page)).toBeVisible();
 
-    // About Us: no web-site link; a swipe to the right goes back, other swipes do nothing.
-    const about = await openScreen(page, 'page-about-us');
+    // About Us, opened once by a double tap: no web-site link; a swipe to the right goes back,
+    // other swipes do nothing.
+    await profile(page).getByRole('button', { name: 'About Us' }).dblclick();
+    const about = page.locator('page-about-us');
+    await expect(about).toHaveCount(1);
     await expect(about.getByRole('heading', { level: 1 })).toHaveText('ABOUT US');
     await expect(about.getByRole('heading', { level: 2 })).toHaveCount(5);
     await expect(page.locator('promo-video, .address-pin').locator('visible=true')).toHaveCount(0);
@@ -54,27 +57,57 @@ test.describe('the information screens', () => {
     await expect(about).toBeVisible();
     await swipe(page, about.locator('ion-content'), 200);
     await expect(about).toHaveCount(0);
-    await expect(beneath).toBeVisible();
+    await expect(profile(page)).toBeVisible();
+    await expect(pin(page)).toBeVisible();
 
     // Privacy Policy: the link, then a swipe to the right back.
-    const privacy = await openScreen(page, 'page-privacy-policy');
+    const privacy = await openProfileRow(page, 'Privacy Policy', 'page-privacy-policy');
     await expect(privacy.getByRole('heading', { level: 1 })).toHaveText('PRIVACY POLICY');
+    await expect(pin(page)).toBeHidden();
     await expectAccessible(page, 'the privacy page');
     await expectWebsiteLinkOutside(page, privacy);
     await swipe(page, privacy.locator('ion-content'), 200);
     await expect(privacy).toHaveCount(0);
+    await expect(profile(page)).toBeVisible();
+    await expect(pin(page)).toBeVisible();
+    expect(problems).toEqual([]);
+  });
 
-    // Terms and Conditions: the link; no swipe leaves it, its back arrow does.
-    const terms = await openScreen(page, 'page-terms-and-conditions');
+  test('open from the sign-up form, which keeps its entries; the terms leave only by the back arrow', async ({
+    page,
+  }) => {
+    const problems = watchConsole(page);
+    await serveWebsite(page);
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.splashAnimPlayed', 'true'));
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Sign Up' }).click();
+    const signup = page.locator('page-user-signup');
+    await signup.getByLabel('Name').fill('Layla Noor');
+    await signup.getByRole('button', { name: 'Female' }).click();
+
+    // Terms and Conditions, opened once by a double tap: the link; no swipe leaves it, its back
+    // arrow does.
+    await signup.getByRole('button', { name: 'Terms & Conditions' }).dblclick();
+    const terms = page.locator('page-terms-and-conditions');
     await expect(terms.getByRole('heading', { level: 1 })).toHaveText('TERMS AND CONDITIONS');
     await expectAccessible(page, 'the terms page');
     await expectWebsiteLinkOutside(page, terms);
     await swipe(page, terms.locator('ion-content'), 200);
     await page.waitForTimeout(300);
     await expect(terms).toBeVisible();
+    await expect(terms).toHaveCount(1);
     await terms.getByRole('button', { name: 'Back' }).click();
     await expect(terms).toHaveCount(0);
-    await expect(beneath).toBeVisible();
+    await expect(signup.getByLabel('Name')).toHaveValue('Layla Noor');
+
+    // Privacy Policy, under the form; a swipe to the right goes back to the form as it was.
+    await signup.getByRole('button', { name: 'Privacy Policy' }).click();
+    const privacy = page.locator('page-privacy-policy');
+    await expect(privacy.getByRole('heading', { level: 1 })).toHaveText('PRIVACY POLICY');
+    await swipe(page, privacy.locator('ion-content'), 200);
+    await expect(privacy).toHaveCount(0);
+    await expect(signup.getByLabel('Name')).toHaveValue('Layla Noor');
+    await expect(signup.getByRole('button', { name: 'Female' })).toHaveAttribute('aria-pressed', 'true');
     expect(problems).toEqual([]);
   });
 });
@@ -85,7 +118,8 @@ test.describe('the Loopack screens', () => {
   test('lead to the four items, whose carousel wraps both ways, and back', async ({ page }) => {
     const problems = watchConsole(page);
     await logInOnScreen(page);
-    const loopack = await openScreen(page, 'page-loopack');
+    await openProfile(page);
+    const loopack = await openProfileRow(page, 'Loopack', 'page-loopack');
     await expect(loopack.getByRole('heading', { level: 1 })).toHaveText('LOOPACK');
     await expectAccessible(page, 'the Loopack page');
 
@@ -131,41 +165,10 @@ test.describe('the Loopack screens', () => {
     await page.locator('page-loopack-content').getByRole('button', { name: 'Back' }).click();
     await expect(content).toHaveCount(0);
 
-    // A swipe to the right on the Loopack page goes back.
+    // A swipe to the right on the Loopack page goes back to the profile.
     await swipe(page, loopack.locator('ion-content'), 200);
     await expect(loopack).toHaveCount(0);
-    await expect(page.locator('page-selection-screen')).toBeVisible();
+    await expect(profile(page)).toBeVisible();
     expect(problems).toEqual([]);
   });
 });
-
-/** What the page stack element offers. */
-interface PageStack {
-  push(component: unknown, params: object, options: { animated: boolean }): Promise<boolean>;
-}
-
-/**
- * Pushes a page onto the app's page stack over the page now shown, the way the app's own links
- * do, for the screens whose linking page is not in the app yet: its code is loaded from the
- * built chunk that holds its element.
- */
-async function openScreen(page: Page, element: string): Promise<Locator> {
-  const chunk = readdirSync(BUILD)
-    .filter((file) => file.endsWith('.js'))
-    .find((file) => readFileSync(join(BUILD, file), 'utf8').includes(`"${element}"`));
-  if (!chunk) throw new Error(`No built chunk holds ${element}; build the app first.`);
-  await page.evaluate(
-    async ({ chunk, element }) => {
-      const code: Record<string, unknown> = await import(`/${chunk}`);
-      const component = Object.values(code).find(
-        (value) => (value as { ɵcmp?: { selectors?: string[][] } })?.ɵcmp?.selectors?.[0]?.[0] === element,
-      );
-      const stack = document.querySelector('ion-nav') as unknown as PageStack;
-      await stack.push(component, {}, { animated: false });
-    },
-    { chunk, element },
-  );
-  const screen = page.locator(element);
-  await expect(screen).toBeVisible();
-  return screen;
-}

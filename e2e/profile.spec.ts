@@ -2,17 +2,10 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { logInOnScreen, resetStandin, setReply, standinRequests, watchConsole } from './helpers';
+import { openProfile, profile } from './profile-road';
 
-const profile = (page: Page) => page.locator('page-user-profile');
 const popup = (page: Page) => page.locator('page-pop-up');
 const PHOTO = join(__dirname, 'fixtures', 'profile-photo.png');
-
-/** From the hub through the menu to the footer's profile tab. */
-async function openProfile(page: Page, name = 'Rania Haddad'): Promise<void> {
-  await page.getByRole('button', { name: "I'm hungry" }).click();
-  await page.locator('page-home').getByRole('button', { name: 'Profile' }).click();
-  await expect(profile(page).locator('.user-name')).toHaveText(name);
-}
 
 async function closePopup(page: Page, text: string): Promise<void> {
   await expect(popup(page).locator('.popup-text')).toHaveText(text);

@@ -181,6 +181,28 @@ test('status and raw overrides answer in turn with non-JSON bodies', async ({ re
   expect((await apiCall(request, 'config.get')).responseCode).toBe(1);
 });
 
+test('a status or raw answer leaves the method undone, as a request that never reached it', async ({
+  request,
+}) => {
+  const register = (emailId: string) =>
+    appForm('user.register', {
+      name: 'Layla Noor',
+      emailId,
+      password: 'Calzone#22',
+      mobile_number: '971 509876543',
+      country: 'UAE',
+    });
+  for (const [emailId, override] of [
+    ['layla@mail.example', { status: 503 }],
+    ['noor@mail.example', { raw: '<b>Fatal error</b> in rest.php' }],
+  ] as const) {
+    await request.post('/__standin/reply', { data: { methodName: 'user.register', ...override } });
+    await postForm(request, register(emailId));
+    const retried = await (await postForm(request, register(emailId))).json();
+    expect(retried.responseCode, emailId).toBe(1);
+  }
+});
+
 for (const { name, data } of [
   { name: 'a set reply', data: { methodName: 'config.get', reply: BUILD_99, delayMs: 400 } },
   { name: "the handler's reply", data: { methodName: 'config.get', delayMs: 400 } },

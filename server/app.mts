@@ -87,6 +87,7 @@ export function buildServer({
     const override = controls?.take(methodName);
     if (override) {
       const answered = await answerOverride(override, reply, closing.signal);
+      if (answered === SENT) return reply;
       if (answered) return answered;
     }
     const handler = methods.get(methodName);
@@ -146,17 +147,26 @@ export function buildServer({
   return app;
 }
 
-/** Sends what a test asked for; answers undefined when the handler should still answer. */
+const SENT = Symbol('sent');
+
+/**
+ * Sends what a test asked for; answers undefined when the handler should still answer. A sent
+ * reply is a thenable: handed back, it would be awaited to undefined and run the handler anyway.
+ */
 async function answerOverride(
   override: Override,
   reply: FastifyReply,
   signal: AbortSignal,
-): Promise<ApiReply | FastifyReply | undefined> {
+): Promise<ApiReply | typeof SENT | undefined> {
   // A closing server doesn't wait out a long delay.
   if (override.delayMs) await sleep(override.delayMs, undefined, { signal }).catch(() => undefined);
   if (override.status !== undefined) {
-    return reply.code(override.status).type('text/plain').send(`Stand-in answered ${override.status}.`);
+    reply.code(override.status).type('text/plain').send(`Stand-in answered ${override.status}.`);
+    return SENT;
   }
-  if (override.raw !== undefined) return reply.type('text/html; charset=utf-8').send(override.raw);
+  if (override.raw !== undefined) {
+    reply.type('text/html; charset=utf-8').send(override.raw);
+    return SENT;
+  }
   return override.reply && structuredClone(override.reply);
 }

@@ -107,6 +107,26 @@ describe('NavigationService', () => {
     logged.mockRestore();
   });
 
+  it('opens a page or popup once for a double tap, and again once the first opening has landed', async () => {
+    const logout = navigation.openModal('UserLogoutPage', { message: 'Sure?' });
+    const again = navigation.openModal('UserLogoutPage', { message: 'Sure?' });
+    const other = navigation.openModal('UserLogoutPage', { message: 'Really?' });
+    await Promise.all([navigation.push('AboutUsPage'), navigation.push('AboutUsPage')]);
+    await Promise.all([navigation.setRoot('SelectionScreenPage'), navigation.setRoot('SelectionScreenPage')]);
+    await expect(again).resolves.toBeUndefined();
+    await Promise.all([logout, other]);
+    expect(modals.opened.map((m) => m.componentProps)).toEqual([
+      { message: 'Sure?' },
+      { message: 'Really?' },
+    ]);
+    expect(nav.calls).toEqual([`push ${JSON.stringify(NO_ANIMATION)}`, 'setRoot undefined']);
+
+    await navigation.push('AboutUsPage');
+    await navigation.openModal('UserLogoutPage', { message: 'Sure?' });
+    expect(nav.stack).toHaveLength(2);
+    expect(modals.opened).toHaveLength(3);
+  });
+
   it('says to check the connection when a page cannot be fetched, once, and tries again next time', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const entry = pageEntry('PopUpPage')!;

@@ -25,6 +25,15 @@ export function dialogNameOf(name: PageName, page: ModalPageClass): string {
   return words.charAt(0).toUpperCase() + words.slice(1);
 }
 
+/** Two different messages both show; the same popup with the same content twice at once shows once. */
+function modalKey(name: PageName, params: object): string {
+  try {
+    return `modal ${name} ${JSON.stringify(params)}`;
+  } catch {
+    return `modal ${name}`;
+  }
+}
+
 /** The one page stack of the app, with pages named by class name through the page table. */
 @Injectable({ providedIn: 'root' })
 export class NavigationService implements OnDestroy {
@@ -34,6 +43,8 @@ export class NavigationService implements OnDestroy {
   private nav?: IonNav;
   private navElement?: HTMLIonNavElement;
   private readonly loaded = new Map<PageName, Type<unknown>>();
+  /** Pages and popups on their way up: a second tap before the first one lands opens nothing. */
+  private readonly opening = new Set<string>();
   private stopOverlayWatch?: () => void;
 
   attach(nav: IonNav, element: HTMLIonNavElement): void {
@@ -99,8 +110,10 @@ export class NavigationService implements OnDestroy {
   }
 
   async push(name: PageName, params: object = {}, opts: NavOptions = NO_ANIMATION): Promise<void> {
-    const page = await this.resolve(name);
-    if (page && this.nav) await this.nav.push(page, params, opts);
+    await this.once(`push ${name}`, async () => {
+      const page = await this.resolve(name);
+      if (page && this.nav) await this.nav.push(page, params, opts);
+    });
   }
 
   async pop(opts: NavOptions = NO_ANIMATION): Promise<void> {
@@ -109,8 +122,10 @@ export class NavigationService implements OnDestroy {
 
   /** Roots are replaced with the stack's default transition unless told otherwise. */
   async setRoot(name: PageName, params: object = {}, opts?: NavOptions): Promise<void> {
-    const page = await this.resolve(name);
-    if (page && this.nav) await this.nav.setRoot(page, params, opts);
+    await this.once(`root ${name}`, async () => {
+      const page = await this.resolve(name);
+      if (page && this.nav) await this.nav.setRoot(page, params, opts);
+    });
   }
 
   /** Removes every instance of a page class from the stack. */
@@ -136,19 +151,35 @@ export class NavigationService implements OnDestroy {
    * without a record hands over the page's cancel record.
    */
   async openModal<T = unknown>(name: PageName, params: object = {}): Promise<T | undefined> {
-    const page = (await this.resolve(name)) as (Type<unknown> & ModalPageClass) | undefined;
-    if (!page) return undefined;
-    const modal = await this.modals.create({
-      component: page,
-      componentProps: { ...params },
-      cssClass: 'popup-modal',
-      backdropDismiss: page.closesOnBack !== false,
-      showBackdrop: false,
-      // The toolkit hands the label to its dialog element, which has no name of its own.
-      htmlAttributes: { 'aria-label': dialogNameOf(name, page) },
+    let page: (Type<unknown> & ModalPageClass) | undefined;
+    let modal: HTMLIonModalElement | undefined;
+    await this.once(modalKey(name, params), async () => {
+      page = (await this.resolve(name)) as (Type<unknown> & ModalPageClass) | undefined;
+      if (!page) return;
+      modal = await this.modals.create({
+        component: page,
+        componentProps: { ...params },
+        cssClass: 'popup-modal',
+        backdropDismiss: page.closesOnBack !== false,
+        showBackdrop: false,
+        // The toolkit hands the label to its dialog element, which has no name of its own.
+        htmlAttributes: { 'aria-label': dialogNameOf(name, page) },
+      });
+      await modal.present();
     });
-    await modal.present();
+    if (!page || !modal) return undefined;
     const { data } = await modal.onDidDismiss<T>();
     return data ?? (page.cancelRecord as T | undefined);
+  }
+
+  /** Runs an opening unless the same one is still under way. */
+  private async once(key: string, open: () => Promise<void>): Promise<void> {
+    if (this.opening.has(key)) return;
+    this.opening.add(key);
+    try {
+      await open();
+    } finally {
+      this.opening.delete(key);
+    }
   }
 }

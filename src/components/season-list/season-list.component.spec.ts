@@ -102,6 +102,13 @@ describe('SeasonListComponent', () => {
     expect(alerts.showPopUp.mock.calls.map(([text]) => text)).toEqual(shown);
   });
 
+  it('says nothing of a refusal that comes after the list was left', async () => {
+    fixture.detectChanges();
+    fixture.destroy();
+    await calls[0].answer({ responseCode: 250, responseMsg: {}, responseInfo: 'No shows today.' });
+    expect(alerts.showPopUp).not.toHaveBeenCalled();
+  });
+
   it.each([
     [1, 'EpisodeVideoDetailPage', { episode_Id: 1 }],
     [2, 'EpisodeSeasonDetailPage', { season_Id: 11 }],

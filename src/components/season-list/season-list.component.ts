@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, effect, inject, input, signal, untracked } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+} from '@angular/core';
 import { NavigationService } from '../../app/navigation.service';
 import { PageName } from '../../app/pages';
 import { AlertPopUp } from '../../services/alert-popup';
@@ -15,7 +24,7 @@ import { recordList } from '../../services/server-values';
   styleUrl: './season-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SeasonListComponent {
+export class SeasonListComponent implements OnDestroy {
   /** 1 free episodes, 2 paid seasons; a new non-zero value loads that list. */
   readonly episodeListType = input<number>(EpisodeListType.FREE);
 
@@ -27,7 +36,7 @@ export class SeasonListComponent {
   episodetype = 0;
   readonly seasonList = signal<SeasonCard[]>([]);
   readonly isSeasonListEmpty = signal(true);
-  /** Numbers the loads: only the newest one's reply is shown. */
+  /** Numbers the loads: only the newest one's reply is shown, and none once the list is gone. */
   private loadNumber = 0;
   private opening = false;
 
@@ -41,6 +50,10 @@ export class SeasonListComponent {
         }
       });
     });
+  }
+
+  ngOnDestroy(): void {
+    this.loadNumber++;
   }
 
   async loadVideoList(): Promise<void> {

@@ -105,6 +105,15 @@ describe('EpisodeSeasonDetailPage', () => {
     expect(alerts.showPopUp).toHaveBeenCalledWith(text, 'single');
   });
 
+  it.each([
+    ['a refusal', { responseCode: 105, responseMsg: {}, responseInfo: 'No such season.' }],
+    ['a failed request', new Error('offline')],
+  ])('says nothing of %s that comes after the page was left', async (_name, reply) => {
+    fixture.destroy();
+    await answer(reply as RestReply | Error).catch(() => undefined);
+    expect(alerts.showPopUp).not.toHaveBeenCalled();
+  });
+
   it('shows an empty strip and no texts for a season without episodes', async () => {
     await answer({ responseCode: 1, responseMsg: { ...season, episode_list: [] }, responseInfo: '' });
     await click(tab('Episodes'));

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject, signal } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -34,7 +34,7 @@ type SeasonTab = 'overview' | 'episodes' | 'credits';
   styleUrl: './episode-season-detail.page.scss',
   imports: [IonHeader, IonContent, IonFooter, HeaderComponent, FooterComponent, EpisodeStripComponent],
 })
-export class EpisodeSeasonDetailPage implements OnInit {
+export class EpisodeSeasonDetailPage implements OnInit, OnDestroy {
   @Input() season_Id?: EpisodeId;
 
   private readonly rest = inject(RestServiceProvider);
@@ -57,9 +57,15 @@ export class EpisodeSeasonDetailPage implements OnInit {
   /** Flags a list type that nothing on this page shows; kept for the list's callers. */
   episodeType: number = EpisodeListType.FREE;
   private opening = false;
+  /** A season left before its reply came says nothing over the page shown then. */
+  private destroyed = false;
 
   ngOnInit(): void {
     void this.getSeasonDetails();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
   }
 
   ionViewDidEnter(): void {
@@ -79,6 +85,7 @@ export class EpisodeSeasonDetailPage implements OnInit {
       const reply = await this.rest.makeRESTCall<SeasonDetail>('episode.seasonDetail', {
         season_id: this.seasonId,
       });
+      if (this.destroyed) return;
       this.isSeasonListEmpty.set(false);
       if (reply.responseCode !== AppConstants.SUCCESS_CODE) {
         this.alerts.showPopUp(reply.responseInfo, 'single');
@@ -94,8 +101,9 @@ export class EpisodeSeasonDetailPage implements OnInit {
       this.selectedEpisodeDetails.set(undefined);
       if (episodes.length) this.getEpisodeDetails({ card: episodes[0], index: 0 });
     } catch (err) {
-      this.isSeasonListEmpty.set(false);
       console.log('Season not loaded: ' + String(err));
+      if (this.destroyed) return;
+      this.isSeasonListEmpty.set(false);
       this.alerts.showPopUp(INTERNET_TEXT, 'single');
     }
   }
