@@ -15,6 +15,18 @@ export interface VideoPlayerOptions {
   allowsInlineMediaPlayback: boolean;
 }
 
+/** A player filling its element, played in the page (not full screen), with the service's branding kept small. */
+export function inlinePlayerOptions(videoId: string): VideoPlayerOptions {
+  return {
+    videoId,
+    height: '100%',
+    width: '100%',
+    playerVars: { playsinline: 1, rel: 0, showinfo: 0, modestbranding: 1 },
+    controls: 1,
+    allowsInlineMediaPlayback: true,
+  };
+}
+
 export interface VideoPlayerEvents {
   ready(): void;
   stateChange(state: VideoPlayerState): void;

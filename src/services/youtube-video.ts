@@ -3,7 +3,12 @@ import { Subscription } from 'rxjs';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { DevicePlatform } from '../platform/device-platform';
 import { ScreenOrientationControl } from '../platform/screen-orientation';
-import { EmbeddableVideoPlayer, VideoPlayer, VideoPlayerState } from '../platform/video-player';
+import {
+  EmbeddableVideoPlayer,
+  VideoPlayer,
+  VideoPlayerState,
+  inlinePlayerOptions,
+} from '../platform/video-player';
 
 /** The element of `promo-video` the player is made in. */
 export const PLAYER_HOST_ID = 'iframetag';
@@ -98,18 +103,10 @@ export class YoutubeVideoProvider {
       return;
     }
     try {
-      this.youtubePlayer = this.videoPlayer.create(
-        elementId,
-        {
-          videoId,
-          height: '100%',
-          width: '100%',
-          playerVars: { playsinline: 1, rel: 0, showinfo: 0, modestbranding: 1 },
-          controls: 1,
-          allowsInlineMediaPlayback: true,
-        },
-        { ready: () => this.onPlayerReady(), stateChange: (state) => this.onStateChange(state) },
-      );
+      this.youtubePlayer = this.videoPlayer.create(elementId, inlinePlayerOptions(videoId), {
+        ready: () => this.onPlayerReady(),
+        stateChange: (state) => this.onStateChange(state),
+      });
     } catch (err) {
       console.log('Promo video: the player could not be made: ' + String(err));
       return;

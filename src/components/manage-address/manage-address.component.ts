@@ -7,24 +7,19 @@ import {
   OnDestroy,
   ViewChild,
   afterNextRender,
-  computed,
   inject,
   signal,
 } from '@angular/core';
 import { Gesture, createGesture } from '@ionic/core/components';
 import { Subscription, fromEvent } from 'rxjs';
-import { NavigationService } from '../../app/navigation.service';
-import type { ConfirmResult } from '../../pages/user-logout/user-logout.page';
-import { KeyboardControl } from '../../platform/keyboard';
-import { PositionService } from '../../platform/position';
-import { GeocodeAnswer, MapMarker, MapPoint, ShownMap, WebMap } from '../../platform/web-map';
 import { AlertPopUp } from '../../services/alert-popup';
 import { AppConstants } from '../../services/app-constants';
 import { ManageAddressProvider } from '../../services/manage-address';
 import { RestServiceProvider } from '../../services/rest-service';
 import { SavedAddress, savedAddresses } from '../../services/saved-address';
-import { TOWN_NOT_LISTED, TownList, sortTownList } from '../../services/town-list';
 import { watchCoveringOverlays } from '../../services/overlay-cover';
+import { AddressForm, AddressFormText } from './address-form';
+import { AddressFormComponent } from './address-form.component';
 import { keepTabInside } from './drawer-focus';
 
 /** The drawer's height follows the pointer this many pixels above it. */
@@ -40,8 +35,6 @@ export const ARROW_HIDE_AFTER_SCROLL_MS = 700;
 export const SCROLLABLE_MARGIN = 50;
 /** Scroll offsets can be fractional; the end counts as reached within this many pixels. */
 export const SCROLL_END_TOLERANCE = 1;
-export const MAP_ZOOM = 15;
-export const MAP_POSITION_REQUEST = { timeout: 5000, enableHighAccuracy: true, maximumAge: 2000 } as const;
 /** A pull that ends on the pin is followed by a click there; that click is the pull, not a tap. */
 export const CLICK_AFTER_PULL_MS = 500;
 
@@ -49,12 +42,7 @@ export const AddressText = {
   LIST_FAILED: 'Please check your internet connection',
   DELETED: 'Address deleted successfully',
   DELETE_FAILED: 'Address deletion failed',
-  INVALID_PHONE: 'So bad! Please enter a valid phone number!',
-  EMPTY_FIELD: 'Not too fast! All fields are required to checkout!',
-  SAVE_FAILED: 'Please check your internet connection',
-  MAP_FAILED: 'Failed to load map',
-  MAP_QUESTION: 'Your address has changed. Do you want to update the new address?',
-  BACK_QUESTION: 'Are you sure you want to go back without saving address?',
+  ...AddressFormText,
 } as const;
 
 /** One event of the pin's vertical pan. */
@@ -68,11 +56,6 @@ export interface PanEvent {
   preventDefault(): void;
 }
 
-/** The whole of a phone number is one or more digits; there is no length rule. */
-export function phoneNumberInvalid(value: string | undefined): boolean {
-  return !/^[0-9]+$/.test(value ?? '');
-}
-
 /** What a released pull does: below the threshold the drawer closes, else it opens fully. */
 export function releaseOutcome(pointerY: number): 'close' | 'open' {
   return pointerY - PULL_OFFSET < THRESHOLD_TOP ? 'close' : 'open';
@@ -83,16 +66,16 @@ export function releaseOutcome(pointerY: number): 'close' | 'open' {
   selector: 'manage-address',
   templateUrl: './manage-address.component.html',
   styleUrl: './manage-address.component.scss',
+  imports: [AddressFormComponent],
+  providers: [AddressForm],
   host: { '[class.drawer-open]': 'showOverlay()' },
 })
 export class ManageAddressComponent implements AfterViewInit, OnDestroy {
   readonly drawer = inject(ManageAddressProvider);
   private readonly rest = inject(RestServiceProvider);
   private readonly alerts = inject(AlertPopUp);
-  private readonly navigation = inject(NavigationService);
-  private readonly position = inject(PositionService);
-  private readonly webMap = inject(WebMap);
-  private readonly keyboard = inject(KeyboardControl);
+  /** The form and its map, shown in place of the list. */
+  readonly form = inject(AddressForm);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly injector = inject(Injector);
   private readonly host: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
@@ -100,13 +83,10 @@ export class ManageAddressComponent implements AfterViewInit, OnDestroy {
   @ViewChild('scrollArea') private scrollAreaRef?: ElementRef<HTMLElement>;
   @ViewChild('pin') private pinRef?: ElementRef<HTMLElement>;
   @ViewChild('backButton') private backButtonRef?: ElementRef<HTMLElement>;
-  @ViewChild('mapArea') private mapAreaRef?: ElementRef<HTMLElement>;
 
   // The list.
   readonly myAddressList = signal<SavedAddress[]>([]);
   readonly isAddressListEmpty = signal(true);
-  readonly homeeditclick = signal(false);
-  readonly addnewbtn = signal(false);
   readonly showOverlay = signal(false);
   readonly lockHeader = signal(false);
   readonly thresholdTop = THRESHOLD_TOP;
@@ -114,32 +94,6 @@ export class ManageAddressComponent implements AfterViewInit, OnDestroy {
   newHeight?: number;
   readonly showScrollArrow = signal(false);
   readonly arrowBottom = signal(0);
-  readonly formMode = computed(() => this.homeeditclick() || this.addnewbtn());
-
-  // The form.
-  myaddressId?: string | number;
-  readonly tagName = signal<string | undefined>(undefined);
-  readonly newAddress = signal<string | undefined>(undefined);
-  readonly country = signal<string | undefined>(undefined);
-  readonly city = signal<string | undefined>(undefined);
-  readonly town = signal<string | undefined>(undefined);
-  readonly PhoneNum = signal<string | undefined>(undefined);
-  readonly countries = ['UAE'];
-  readonly cities = ['Ridid'];
-  readonly towns = TownList;
-  readonly townNotListed = TOWN_NOT_LISTED;
-  readonly disableCity = signal(true);
-  readonly disableTown = signal(true);
-  isNumberInValid = false;
-  addLatitude?: number;
-  addLongitude?: number;
-  addressFromMap?: string;
-  readonly mapShow = signal(true);
-  map?: ShownMap;
-  markers: MapMarker[] = [];
-  isPopoverPresent = false;
-  /** An `address.save` is out: "Save" does nothing more until it answers. */
-  readonly saving = signal(false);
 
   private gesture?: Gesture;
   private stopOverlayWatch?: () => void;
@@ -148,8 +102,6 @@ export class ManageAddressComponent implements AfterViewInit, OnDestroy {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** Only the newest list load applies. */
   private listRequest = 0;
-  /** Each opening of the form is a new one; late answers of an earlier one are dropped. */
-  private formSession = 0;
   private readonly deleting = new Set<string | number>();
   private lastPan?: { x: number; y: number };
   private pulledAt = -Infinity;
@@ -160,7 +112,16 @@ export class ManageAddressComponent implements AfterViewInit, OnDestroy {
   private frameWrite?: () => void;
 
   constructor() {
-    sortTownList(this.towns);
+    this.form.attach({
+      toggleScrollBarBtn: () => this.toggleScrollBarBtn(),
+      scrollToTop: () => this.scrollToTop(),
+      reloadList: () => {
+        void this.getAddressList();
+        this.later(() => this.onScroll(), AFTER_CHANGE_ARROW_CHECK_MS);
+      },
+      // The map area must be laid out before the map is drawn into it.
+      render: () => this.changes.detectChanges(),
+    });
     this.drawer.registerGetAddressCallBack(() => void this.getAddressList());
     // Under a popup the pin and the drawer are out of reach, as the page beneath is.
     this.stopOverlayWatch = watchCoveringOverlays(document, (covered) =>
@@ -277,8 +238,7 @@ export class ManageAddressComponent implements AfterViewInit, OnDestroy {
     this.moveFocusOut();
     this.showOverlay.set(false);
     this.lockHeader.set(false);
-    this.homeeditclick.set(false);
-    this.addnewbtn.set(false);
+    this.form.leave();
     this.hideScrollDownArrow();
     this.scrollToTop();
     this.nextFrame(() => this.setHeight(0));
@@ -327,15 +287,14 @@ export class ManageAddressComponent implements AfterViewInit, OnDestroy {
   }
 
   onClickOut(): void {
-    this.homeeditclick.set(false);
-    this.addnewbtn.set(false);
+    this.form.leave();
     this.hideScrollDownArrow();
     this.closeManageAddress();
   }
 
   /** The header's back icon: closes the list, asks before leaving the form. */
   onBack(): void {
-    if (this.formMode()) this.showAddressList();
+    if (this.form.formMode()) this.showAddressList();
     else this.closeManageAddress();
   }
 
@@ -418,245 +377,18 @@ export class ManageAddressComponent implements AfterViewInit, OnDestroy {
     mobile: string,
   ): void {
     this.toggleScrollBarBtn();
-    this.fillForm(id, tag, address, country, city, town, mobile);
-    this.homeeditclick.set(true);
-    this.disableCity.set(false);
-    this.disableTown.set(false);
-    void this.loadMap();
+    this.form.edit(id, tag, address, country, city, town, mobile);
   }
 
   addNewAdd(): void {
     this.toggleScrollBarBtn();
-    this.fillForm(undefined, undefined, undefined, undefined, undefined, undefined, undefined);
-    this.addnewbtn.set(true);
-    this.disableCity.set(true);
-    this.disableTown.set(true);
-    void this.loadMap();
+    this.form.addNew();
     this.scrollToTop();
-  }
-
-  /** A new form: its own entries, no coordinates or map address of an earlier one. */
-  private fillForm(
-    id: string | number | undefined,
-    tag: string | undefined,
-    address: string | undefined,
-    country: string | undefined,
-    city: string | undefined,
-    town: string | undefined,
-    mobile: string | undefined,
-  ): void {
-    this.formSession++;
-    this.myaddressId = id;
-    this.tagName.set(tag);
-    this.newAddress.set(address);
-    this.country.set(country);
-    this.city.set(city);
-    this.town.set(town);
-    this.PhoneNum.set(mobile);
-    // The flag speaks of the number shown; an empty one is caught by the empty-field check.
-    this.isNumberInValid = !!mobile && phoneNumberInvalid(mobile);
-    this.addLatitude = undefined;
-    this.addLongitude = undefined;
-    this.addressFromMap = undefined;
-  }
-
-  onCountrySelected(value: string): void {
-    this.country.set(value || undefined);
-    this.disableCity.set(false);
-    this.disableTown.set(true);
-  }
-
-  onCitySelected(value: string): void {
-    this.city.set(value || undefined);
-    this.disableTown.set(false);
-  }
-
-  onTownSelected(value: string): void {
-    this.town.set(value || undefined);
-  }
-
-  validateNumber(): void {
-    this.isNumberInValid = phoneNumberInvalid(this.PhoneNum());
-  }
-
-  dismissKeyboard(): void {
-    void this.keyboard.hide();
-  }
-
-  saveAddress(): void {
-    if (this.saving()) return;
-    if (this.isNumberInValid) {
-      this.alerts.showPopUp(AddressText.INVALID_PHONE, 'single');
-      return;
-    }
-    const entries = [
-      this.country(),
-      this.city(),
-      this.town(),
-      this.newAddress(),
-      this.tagName(),
-      this.PhoneNum(),
-    ];
-    if (entries.some((entry) => entry === undefined || entry === null || entry === '')) {
-      this.alerts.showPopUp(AddressText.EMPTY_FIELD, 'single');
-      return;
-    }
-    void this.updateAddress(this.tagName() ?? '', this.newAddress() ?? '');
-    this.toggleScrollBarBtn();
-  }
-
-  /** The form stays with its entries until the server has taken them. */
-  async updateAddress(tag: string, address: string): Promise<void> {
-    const session = this.formSession;
-    this.saving.set(true);
-    let reply;
-    try {
-      reply = await this.rest.makeRESTCall('address.save', {
-        address_id: this.homeeditclick() ? this.myaddressId : 0,
-        address_tag: tag,
-        address,
-        country: this.country(),
-        city: this.city(),
-        town: this.town(),
-        latitude: this.addLatitude,
-        longitude: this.addLongitude,
-        mobile_number: this.PhoneNum(),
-      });
-    } catch (err) {
-      console.log('Address not saved: ' + String(err));
-      this.alerts.showPopUp(AddressText.SAVE_FAILED, 'single');
-      return;
-    } finally {
-      this.saving.set(false);
-    }
-    if (reply.responseCode !== AppConstants.SUCCESS_CODE) {
-      this.alerts.showPopUp(reply.responseInfo, 'single');
-      return;
-    }
-    // The user may have left this form and opened another meanwhile: that one stays.
-    if (session === this.formSession) {
-      this.homeeditclick.set(false);
-      this.addnewbtn.set(false);
-      this.scrollToTop();
-    }
-    void this.getAddressList();
-    this.later(() => this.onScroll(), AFTER_CHANGE_ARROW_CHECK_MS);
   }
 
   showAddressList(): void {
     this.toggleScrollBarBtn();
-    void this.showConfirmPopup(AddressText.BACK_QUESTION);
-  }
-
-  // The map.
-
-  async loadMap(): Promise<void> {
-    const session = this.formSession;
-    try {
-      await this.drawer.loadMapScript();
-    } catch (err) {
-      console.log('Map not loaded: ' + JSON.stringify(err));
-      this.alerts.showPopUp(AddressText.MAP_FAILED, 'single');
-      return;
-    }
-    await this.displayMap(session);
-  }
-
-  async displayMap(session = this.formSession): Promise<void> {
-    let fix: MapPoint;
-    try {
-      fix = await this.position.currentPosition({ ...MAP_POSITION_REQUEST });
-    } catch (err) {
-      console.log('No position for the map: ' + String(err));
-      if (session !== this.formSession) return;
-      this.mapShow.set(false);
-      this.alerts.showPopUp(AddressText.MAP_FAILED, 'single');
-      return;
-    }
-    // A position for a form that was left or replaced belongs to no form.
-    if (session !== this.formSession || !this.formMode()) return;
-    this.mapShow.set(true);
-    this.addLatitude = fix.latitude;
-    this.addLongitude = fix.longitude;
-    // The map area must be laid out before the map is drawn into it.
-    this.changes.detectChanges();
-    const element = this.mapAreaRef?.nativeElement;
-    let map: ShownMap;
-    try {
-      if (!element) throw new Error('no map area');
-      map = this.webMap.show(element, fix, MAP_ZOOM);
-    } catch (err) {
-      console.log('Map not shown: ' + String(err));
-      this.alerts.showPopUp(AddressText.MAP_FAILED, 'single');
-      return;
-    }
-    this.map = map;
-    this.addMarker(fix, map);
-    this.toggleScrollBarBtn();
-    map.onTilesLoaded(() => this.toggleScrollBarBtn());
-    map.onTap((point) => this.onMapTap(point, map));
-  }
-
-  addMarker(point: MapPoint, map: ShownMap): void {
-    this.markers.push(map.dropMarker(point));
-  }
-
-  deleteMarkers(): void {
-    for (const marker of this.markers) marker.remove();
-    this.markers = [];
-  }
-
-  onMapTap(point: MapPoint, map: ShownMap): void {
-    this.deleteMarkers();
-    this.addMarker(point, map);
-    this.addLatitude = point.latitude;
-    this.addLongitude = point.longitude;
-    this.webMap.reverseGeocode(point).then(
-      (answer) => this.onGeocoded(answer),
-      (err) => console.log('Reverse geocoding failed: ' + String(err)),
-    );
-  }
-
-  private onGeocoded(answer: GeocodeAnswer): void {
-    if (answer.status !== 'ok') return;
-    const found = answer.addresses[0];
-    if (!found) {
-      console.log('Address unavailable');
-      return;
-    }
-    this.addressFromMap = found;
-    if (!this.newAddress()) this.newAddress.set(found);
-    else if (!this.isPopoverPresent) void this.showConfirmPopup(AddressText.MAP_QUESTION, true);
-  }
-
-  /** The map question (with `flag`) takes the map's address; the back question leaves the form. */
-  async showConfirmPopup(message: string, flag?: boolean): Promise<void> {
-    this.isPopoverPresent = true;
-    let result: ConfirmResult | undefined;
-    try {
-      result = await this.navigation.openModal<ConfirmResult>('UserLogoutPage', { message });
-    } catch (err) {
-      console.log('Question not shown: ' + String(err));
-    }
-    this.isPopoverPresent = false;
-    if (result?.message !== 'logout') return;
-    if (flag) {
-      this.newAddress.set(this.addressFromMap);
-    } else {
-      this.homeeditclick.set(false);
-      this.addnewbtn.set(false);
-      this.scrollToTop();
-    }
-  }
-
-  /** The value a select's change event chose. */
-  selectedOf(event: Event): string {
-    return (event.target as HTMLSelectElement).value;
-  }
-
-  /** The value of a text field's input event. */
-  textOf(event: Event): string {
-    return (event.target as HTMLInputElement | HTMLTextAreaElement).value;
+    void this.form.showConfirmPopup(AddressText.BACK_QUESTION);
   }
 
   /** Keyboard and screen-reader users land in the drawer that now covers the page. */
@@ -680,7 +412,7 @@ export class ManageAddressComponent implements AfterViewInit, OnDestroy {
     this.host.style.height = `${height}px`;
   }
 
-  private scrollToTop(): void {
+  scrollToTop(): void {
     const area = this.scrollAreaRef?.nativeElement;
     if (area) area.scrollTop = 0;
   }

@@ -1,7 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NO_ANIMATION, NavigationService } from '../../app/navigation.service';
 import { AttributionTracker } from '../../platform/attribution';
-import { KeyValueStorage } from '../../platform/key-value-storage';
 import {
   FakeAttribution,
   FakeKeyValueStorage,
@@ -19,6 +18,7 @@ import {
   refusedReply as refused,
 } from '../../services/rest-service.testing';
 import { StoreText } from '../../services/store-checks';
+import { openTab, settleTab, storeShopper, storeStack } from '../store-tab/store-tab.testing';
 import { PerkonListComponent, parseSlideId } from './perkon-list.component';
 
 const offer = (id: number, rura: number, local_image = `perkon_${id}.png`, image = ''): PerkonOffer => ({
@@ -49,15 +49,11 @@ describe('PerkonListComponent', () => {
     rest.answers['coupon.getMasterList'] = [ok(OFFERS)];
     events = [];
     modalAnswers = {};
-    navigation = {
-      openModal: vi.fn(async (name: string, params: { message?: string; button?: string }) => {
-        events.push(`${name}: ${params.message} [${params.button ?? ''}]`);
-        return modalAnswers[name];
-      }),
-      setRoot: vi.fn(async (name: string) => void events.push(`root ${name}`)),
-      removeExistingView: vi.fn(async (name: string) => void events.push(`remove ${name}`)),
-      push: vi.fn(async (name: string) => void events.push(`push ${name}`)),
-    };
+    navigation = storeStack(
+      events,
+      modalAnswers,
+      (name, params) => `${name}: ${params.message} [${params.button ?? ''}]`,
+    );
     TestBed.configureTestingModule({
       providers: [
         ...provideFakePlatform(),
@@ -69,23 +65,15 @@ describe('PerkonListComponent', () => {
         },
       ],
     });
-    storage = TestBed.inject(KeyValueStorage) as FakeKeyValueStorage;
-    storage.values.set('user_id', '1001');
-    storage.values.set('login_type', 'email');
-    storage.values.set('outOfRidid', 'false');
+    storage = storeShopper();
   });
 
   afterEach(() => vi.restoreAllMocks());
 
-  const settle = async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-    await fixture.whenStable();
-  };
+  const settle = () => settleTab(fixture);
 
   async function open(): Promise<PerkonListComponent> {
-    fixture = TestBed.createComponent(PerkonListComponent);
-    fixture.detectChanges();
-    await settle();
+    fixture = await openTab(PerkonListComponent);
     return fixture.componentInstance;
   }
 

@@ -2,14 +2,10 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavigationService } from '../../app/navigation.service';
 import { provideFakePlatform } from '../../platform/testing/fake-platform';
 import { AlertPopUp } from '../../services/alert-popup';
+import { HeldCall, HeldServer } from '../../platform/testing/fake-server.testing';
 import { RestServiceProvider } from '../../services/rest-service';
-import { RestParams, RestReply } from '../../services/rest-types';
+import { RestReply } from '../../services/rest-types';
 import { SeasonListComponent } from './season-list.component';
-
-interface PendingCall {
-  params: RestParams;
-  answer(reply: RestReply | Error): Promise<void>;
-}
 
 const free = [
   { episode_id: 1, title_1: 'The First Slice', title_2: 'Episode 1', cover_image: 'https://m.example/1.png' },
@@ -21,35 +17,23 @@ const paid = [
 const ok = (responseMsg: unknown) => ({ responseCode: 1, responseMsg, responseInfo: '' }) as RestReply;
 
 describe('SeasonListComponent', () => {
-  let calls: PendingCall[];
+  let calls: HeldCall[];
   let alerts: { showPopUp: ReturnType<typeof vi.fn> };
   let navigation: { push: ReturnType<typeof vi.fn>; removeExistingView: ReturnType<typeof vi.fn> };
   let fixture: ComponentFixture<SeasonListComponent>;
 
   beforeEach(() => {
-    calls = [];
+    const server = new HeldServer(async () => {
+      await fixture.whenStable();
+      fixture.detectChanges();
+    });
+    calls = server.calls;
     alerts = { showPopUp: vi.fn() };
     navigation = { push: vi.fn(async () => undefined), removeExistingView: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
       providers: [
         ...provideFakePlatform(),
-        {
-          provide: RestServiceProvider,
-          useValue: {
-            makeRESTCall: (_method: string, params: RestParams) =>
-              new Promise<RestReply>((resolve, reject) =>
-                calls.push({
-                  params: { ...params },
-                  answer: async (reply) => {
-                    if (reply instanceof Error) reject(reply);
-                    else resolve(reply);
-                    await fixture.whenStable();
-                    fixture.detectChanges();
-                  },
-                }),
-              ),
-          },
-        },
+        { provide: RestServiceProvider, useValue: server },
         { provide: AlertPopUp, useValue: alerts },
         { provide: NavigationService, useValue: navigation },
       ],

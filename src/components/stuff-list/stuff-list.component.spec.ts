@@ -2,7 +2,6 @@ import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NO_ANIMATION, NavigationService } from '../../app/navigation.service';
 import { AttributionTracker } from '../../platform/attribution';
-import { KeyValueStorage } from '../../platform/key-value-storage';
 import {
   FakeAttribution,
   FakeKeyValueStorage,
@@ -19,6 +18,7 @@ import {
 } from '../../services/rest-service.testing';
 import { StoreText } from '../../services/store-checks';
 import { StuffItem } from '../../services/stuff-types';
+import { openTab, settleTab, storeShopper, storeStack } from '../store-tab/store-tab.testing';
 import { StuffListComponent, StuffText, previewData, stuffPicture } from './stuff-list.component';
 
 const item = (id: number, fields: Partial<StuffItem> = {}): StuffItem => ({
@@ -57,13 +57,12 @@ describe('StuffListComponent', () => {
     active = 'PerkonDetailPage';
     paying = signal(false);
     navigation = {
-      openModal: vi.fn(async (name: string, params: { message?: string; button?: string; data?: string }) => {
-        events.push(`${name}: ${params.message ?? params.data}${params.button ? ` [${params.button}]` : ''}`);
-        return modalAnswers[name];
-      }),
-      setRoot: vi.fn(async (name: string) => void events.push(`root ${name}`)),
-      removeExistingView: vi.fn(async (name: string) => void events.push(`remove ${name}`)),
-      push: vi.fn(async (name: string) => void events.push(`push ${name}`)),
+      ...storeStack(
+        events,
+        modalAnswers,
+        (name, params) =>
+          `${name}: ${params.message ?? params.data}${params.button ? ` [${params.button}]` : ''}`,
+      ),
       activeName: vi.fn(async () => active),
     };
     TestBed.configureTestingModule({
@@ -74,23 +73,15 @@ describe('StuffListComponent', () => {
         { provide: CartPaymentService, useValue: { busy: paying } },
       ],
     });
-    storage = TestBed.inject(KeyValueStorage) as FakeKeyValueStorage;
-    storage.values.set('user_id', '1001');
-    storage.values.set('login_type', 'email');
-    storage.values.set('outOfRidid', 'false');
+    storage = storeShopper();
   });
 
   afterEach(() => vi.restoreAllMocks());
 
-  const settle = async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-    await fixture.whenStable();
-  };
+  const settle = () => settleTab(fixture);
 
   async function open(): Promise<StuffListComponent> {
-    fixture = TestBed.createComponent(StuffListComponent);
-    fixture.detectChanges();
-    await settle();
+    fixture = await openTab(StuffListComponent);
     return fixture.componentInstance;
   }
 

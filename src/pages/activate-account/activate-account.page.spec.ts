@@ -1,12 +1,10 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavigationService } from '../../app/navigation.service';
 import { provideFakePlatform } from '../../platform/testing/fake-platform';
+import { provideRecordedScreenParts } from '../../components/account-screen/account-screen.testing';
 import { AlertPopUp } from '../../services/alert-popup';
-import { LoadingWheelerProvider } from '../../services/loading-wheeler';
-import { ManageAddressProvider } from '../../services/manage-address';
-import { RestServiceProvider } from '../../services/rest-service';
+import { provideReplyingRest } from '../../services/rest-service.testing';
 import { RestParams, RestReply } from '../../services/rest-types';
-import { YoutubeVideoProvider } from '../../services/youtube-video';
 import { ActivateAccountPage, RESENT_TEXT } from './activate-account.page';
 
 describe('ActivateAccountPage', () => {
@@ -26,26 +24,13 @@ describe('ActivateAccountPage', () => {
     TestBed.configureTestingModule({
       providers: [
         ...provideFakePlatform(),
-        {
-          provide: RestServiceProvider,
-          useValue: {
-            makeRESTCall: async (method: string, params: RestParams) => {
-              sent.push({ method, ...params });
-              return answer();
-            },
-          },
-        },
+        provideReplyingRest(async (method, params) => {
+          sent.push({ method, ...params });
+          return answer();
+        }),
         { provide: NavigationService, useValue: { push } },
         { provide: AlertPopUp, useValue: { showPopUp: (text: string) => void events.push(`popup:${text}`) } },
-        {
-          provide: LoadingWheelerProvider,
-          useValue: {
-            presentLoading: async () => void events.push('loading'),
-            dismissLoading: async () => void events.push('loaded'),
-          },
-        },
-        { provide: ManageAddressProvider, useValue: { hideManageAddress: () => events.push('hideDrawer') } },
-        { provide: YoutubeVideoProvider, useValue: { hide: () => events.push('hideVideo') } },
+        ...provideRecordedScreenParts(events),
       ],
     });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavigationService } from '../../app/navigation.service';
 import { EpisodeStripComponent } from '../../components/episode-strip/episode-strip.component';
 import { provideFakePlatform } from '../../platform/testing/fake-platform';
+import { HeldServer } from '../../platform/testing/fake-server.testing';
 import { AlertPopUp } from '../../services/alert-popup';
 import { RestServiceProvider } from '../../services/rest-service';
 import { RestReply } from '../../services/rest-types';
@@ -26,35 +27,25 @@ const season = {
 };
 
 describe('EpisodeSeasonDetailPage', () => {
-  let answer: (reply: RestReply | Error) => Promise<void>;
-  let sent: unknown[];
+  let server: HeldServer;
+  /** Answers the newest season request; other requests stay open. */
+  const answer = (reply: RestReply | Error) => server.last('episode.seasonDetail').answer(reply);
+  const sent = () => server.of('episode.seasonDetail').map((call) => call.params);
   let alerts: { showPopUp: ReturnType<typeof vi.fn> };
   let navigation: { push: ReturnType<typeof vi.fn>; removeExistingView: ReturnType<typeof vi.fn> };
   let fixture: ComponentFixture<EpisodeSeasonDetailPage>;
 
   beforeEach(() => {
-    sent = [];
+    server = new HeldServer(async () => {
+      await fixture.whenStable();
+      fixture.detectChanges();
+    });
     alerts = { showPopUp: vi.fn() };
     navigation = { push: vi.fn(async () => undefined), removeExistingView: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
       providers: [
         ...provideFakePlatform(),
-        {
-          provide: RestServiceProvider,
-          useValue: {
-            makeRESTCall: (method: string, params: object) =>
-              new Promise<RestReply>((resolve, reject) => {
-                if (method !== 'episode.seasonDetail') return;
-                sent.push({ ...params });
-                answer = async (reply) => {
-                  if (reply instanceof Error) reject(reply);
-                  else resolve(reply);
-                  await fixture.whenStable();
-                  fixture.detectChanges();
-                };
-              }),
-          },
-        },
+        { provide: RestServiceProvider, useValue: server },
         { provide: AlertPopUp, useValue: alerts },
         { provide: NavigationService, useValue: navigation },
         { provide: YoutubeVideoProvider, useValue: { hide: vi.fn() } },
@@ -79,7 +70,7 @@ describe('EpisodeSeasonDetailPage', () => {
   };
 
   it('starts on the overview with the first episode already chosen under "Episodes"', async () => {
-    expect(sent).toEqual([{ season_id: 11 }]);
+    expect(sent()).toEqual([{ season_id: 11 }]);
     expect(el().querySelector('.spinner')).toBeTruthy();
     await answer({ responseCode: 1, responseMsg: season, responseInfo: '' });
     expect(el().querySelector('.description')?.textContent).toBe('A <b>bold</b> start');
@@ -91,7 +82,7 @@ describe('EpisodeSeasonDetailPage', () => {
     await click(el().querySelector<HTMLElement>('.play')!);
     expect(navigation.removeExistingView).toHaveBeenCalledWith('EpisodeVideoDetailPage');
     expect(navigation.push).toHaveBeenCalledWith('EpisodeVideoDetailPage', { episode_Id: 6 });
-    expect(sent).toHaveLength(1);
+    expect(sent()).toHaveLength(1);
   });
 
   it('shows the credits as formatted markup, without its script or event attributes', async () => {

@@ -3,7 +3,7 @@ import { SETTINGS } from '../../app/settings';
 import { DevicePlatform } from '../../platform/device-platform';
 import { HostedPlayer, HostedVideoPlayer } from '../../platform/hosted-video-player';
 import { ScreenOrientationControl } from '../../platform/screen-orientation';
-import { EmbeddableVideoPlayer, VideoPlayer } from '../../platform/video-player';
+import { EmbeddableVideoPlayer, VideoPlayer, inlinePlayerOptions } from '../../platform/video-player';
 import { EpisodeId } from '../../services/episode-types';
 
 export const HOSTED_PLAYER_HEIGHT = 200;
@@ -77,23 +77,12 @@ export class EpisodePlayers {
     if (generation !== this.generation) return;
     const element = this.freshElement(host);
     let made: VideoPlayer | undefined = undefined;
-    made = this.embedded.create(
-      element.id,
-      {
-        videoId,
-        height: '100%',
-        width: '100%',
-        playerVars: { playsinline: 1, rel: 0, showinfo: 0, modestbranding: 1 },
-        controls: 1,
-        allowsInlineMediaPlayback: true,
+    made = this.embedded.create(element.id, inlinePlayerOptions(videoId), {
+      ready: () => {
+        if (generation === this.generation) made?.play();
       },
-      {
-        ready: () => {
-          if (generation === this.generation) made?.play();
-        },
-        stateChange: () => undefined,
-      },
-    );
+      stateChange: () => undefined,
+    });
     current.player = made;
   }
 

@@ -6,6 +6,7 @@ import { AttributionTracker } from '../../platform/attribution';
 import { HostedVideoPlayer } from '../../platform/hosted-video-player';
 import { EmbeddableVideoPlayer } from '../../platform/video-player';
 import { FakeAttribution, provideFakePlatform } from '../../platform/testing/fake-platform';
+import { HeldServer } from '../../platform/testing/fake-server.testing';
 import { FakeHostedVideoPlayer } from '../../platform/testing/fake-hosted-video-player';
 import { FakeEmbeddableVideoPlayer } from '../../platform/testing/fake-video-player';
 import { AlertPopUp } from '../../services/alert-popup';
@@ -15,7 +16,7 @@ import { EarnRuraProvider } from '../../services/earn-rura';
 import { EpisodeDetail } from '../../services/episode-types';
 import { RestServiceProvider } from '../../services/rest-service';
 import { figureText } from '../../services/server-values';
-import { RestParams, RestReply } from '../../services/rest-types';
+import { RestReply } from '../../services/rest-types';
 import { YoutubeVideoProvider } from '../../services/youtube-video';
 import {
   EpisodeText,
@@ -23,12 +24,6 @@ import {
   SHARED_POPUP_DELAY_MS,
   purchaseQuestion,
 } from './episode-video-detail.page';
-
-interface PendingCall {
-  method: string;
-  params: RestParams;
-  answer(reply: RestReply | Error): Promise<void>;
-}
 
 const ok = (responseMsg: unknown): RestReply =>
   ({ responseCode: 1, responseMsg, responseInfo: '' }) as RestReply;
@@ -58,7 +53,7 @@ const episode = (fields: Partial<EpisodeDetail> = {}): EpisodeDetail => ({
 });
 
 describe('EpisodeVideoDetailPage', () => {
-  let calls: PendingCall[];
+  let server: HeldServer;
   let alerts: { showPopUp: ReturnType<typeof vi.fn> };
   let navigation: Record<
     'push' | 'pop' | 'setRoot' | 'removeExistingView' | 'openModal',
@@ -72,21 +67,7 @@ describe('EpisodeVideoDetailPage', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    calls = [];
-    const rest = {
-      makeRESTCall: (method: string, params: RestParams) =>
-        new Promise<RestReply>((resolve, reject) => {
-          calls.push({
-            method,
-            params: { ...params },
-            answer: async (reply) => {
-              if (reply instanceof Error) reject(reply);
-              else resolve(reply);
-              await settle();
-            },
-          });
-        }),
-    };
+    server = new HeldServer(() => settle());
     alerts = { showPopUp: vi.fn() };
     navigation = {
       push: vi.fn(async () => undefined),
@@ -99,7 +80,7 @@ describe('EpisodeVideoDetailPage', () => {
     TestBed.configureTestingModule({
       providers: [
         ...provideFakePlatform(),
-        { provide: RestServiceProvider, useValue: rest },
+        { provide: RestServiceProvider, useValue: server },
         { provide: AlertPopUp, useValue: alerts },
         { provide: NavigationService, useValue: navigation },
         { provide: EarnRuraProvider, useValue: earn },
@@ -136,8 +117,8 @@ describe('EpisodeVideoDetailPage', () => {
     await settle();
   }
 
-  const pending = (method: string) => calls.filter((c) => c.method === method);
-  const last = (method: string) => pending(method).at(-1)!;
+  const pending = (method: string) => server.of(method);
+  const last = (method: string) => server.last(method);
   const el = () => fixture.nativeElement as HTMLElement;
   const button = (name: RegExp) =>
     [...el().querySelectorAll('button')].find((b) =>

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { mountPopup } from '../../components/popup-frame/popup-frame.testing';
 import { AlertPopUp } from '../../services/alert-popup';
-import { RestServiceProvider } from '../../services/rest-service';
+import { provideReplyingRest } from '../../services/rest-service.testing';
 import { RestParams, RestReply } from '../../services/rest-types';
 import { ForgotPasswordPage, RESET_REFUSED_TEXT, RESET_SENT_TEXT } from './forgot-password.page';
 
@@ -16,15 +16,10 @@ describe('ForgotPasswordPage', () => {
     answer = async () => ({ responseCode: 1, responseMsg: true, responseInfo: '' });
     TestBed.configureTestingModule({
       providers: [
-        {
-          provide: RestServiceProvider,
-          useValue: {
-            makeRESTCall: async (method: string, params: RestParams) => {
-              sent.push({ method, ...params });
-              return answer();
-            },
-          },
-        },
+        provideReplyingRest(async (method, params) => {
+          sent.push({ method, ...params });
+          return answer();
+        }),
         { provide: AlertPopUp, useValue: { showPopUp: (text: string) => void popups.push(text) } },
       ],
     });

@@ -23,7 +23,8 @@ import { LoadingWheelerProvider } from '../../services/loading-wheeler';
 import { LocationService } from '../../services/location-service';
 import { PushNotificationServiceProvider } from '../../services/push-notification';
 import { RestServiceProvider } from '../../services/rest-service';
-import { RestParams, RestReply } from '../../services/rest-types';
+import { QueuedRest } from '../../services/rest-service.testing';
+import { RestReply } from '../../services/rest-types';
 import { YoutubeVideoProvider } from '../../services/youtube-video';
 import {
   FEEDBACK_TEXT,
@@ -45,29 +46,10 @@ const CONFIG = {
   ZOPIM_ACCOUNT_KEY: 'chat-key',
 };
 
-/** A server whose replies each test queues per method; an Error fails the call. */
-class FakeRest {
-  readonly calls: { method: string; params: RestParams }[] = [];
-  readonly replies = new Map<string, (RestReply | Error | Promise<RestReply>)[]>();
-  answer(method: string, ...replies: (RestReply | Error | Promise<RestReply>)[]) {
-    this.replies.set(method, [...(this.replies.get(method) ?? []), ...replies]);
-  }
-  async makeRESTCall(method: string, params: RestParams = {}): Promise<RestReply> {
-    this.calls.push({ method, params: { ...params } });
-    const next = this.replies.get(method)?.shift();
-    if (next === undefined) throw new Error(`no reply queued for ${method}`);
-    if (next instanceof Error) throw next;
-    return next;
-  }
-  count(method: string): number {
-    return this.calls.filter((c) => c.method === method).length;
-  }
-}
-
 const ok = <T>(responseMsg: T): RestReply<T> => ({ responseCode: 1, responseMsg, responseInfo: '' });
 
 describe('LocationVerificationPage', () => {
-  let rest: FakeRest;
+  let rest: QueuedRest;
   let storage: AppStorage;
   let device: FakeDevicePlatform;
   let network: FakeNetworkMonitor;
@@ -90,7 +72,7 @@ describe('LocationVerificationPage', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    rest = new FakeRest();
+    rest = new QueuedRest();
     location = {
       locationFailed: signal(true),
       checkUserLocation: vi.fn(async () => ({ responseCode: 301 })),
@@ -652,7 +634,7 @@ describe('LocationVerificationPage', () => {
 describe('LocationVerificationPage on a phone without a position', () => {
   it('shows "Continue as Guest", which logs in as a guest with the pressed look', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const rest = new FakeRest();
+    const rest = new QueuedRest();
     rest.answer('config.get', ok(CONFIG));
     rest.answer('user.login', ok({ user_id: 31, access_token: 'guest-31' }));
     const navigation = {

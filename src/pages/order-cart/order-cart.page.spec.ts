@@ -1,230 +1,34 @@
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavigationService } from '../../app/navigation.service';
-import { KeyValueStorage } from '../../platform/key-value-storage';
+import { TestBed } from '@angular/core/testing';
 import { AttributionTracker } from '../../platform/attribution';
 import { DevicePlatform } from '../../platform/device-platform';
 import { InAppBrowser } from '../../platform/in-app-browser';
 import { ShortSounds } from '../../platform/short-sounds';
 import { FakeInAppBrowser } from '../../platform/testing/fake-in-app-browser';
-import {
-  FakeAttribution,
-  FakeDevicePlatform,
-  FakeKeyValueStorage,
-  provideFakePlatform,
-} from '../../platform/testing/fake-platform';
+import { FakeAttribution, FakeDevicePlatform } from '../../platform/testing/fake-platform';
 import { FakeShortSounds } from '../../platform/testing/fake-short-sounds';
-import { AlertPopUp } from '../../services/alert-popup';
 import { ResponseText } from '../../services/app-constants';
 import { AutoCountUpdationProvider } from '../../services/auto-count-updation';
 import { CartPaymentService, PaymentText } from '../../services/cart-payment';
-import { Cart, CartItem } from '../../services/cart-types';
-import { LoadingWheelerProvider } from '../../services/loading-wheeler';
+import { CartItem } from '../../services/cart-types';
 import { ManageAddressProvider } from '../../services/manage-address';
-import { OrderEntry } from '../../services/order-types';
-import { RestServiceProvider } from '../../services/rest-service';
-import { RestParams, RestReply } from '../../services/rest-types';
-import { YoutubeVideoProvider } from '../../services/youtube-video';
-import { CartText, FEED_ME_PRESS_MS, OrderCartPage, SAVE_LOCK_RELEASE_MS } from './order-cart.page';
-
-interface Call {
-  method: string;
-  params: RestParams;
-  answer(reply: RestReply | Error): Promise<void>;
-}
-
-/** A server that keeps every call open until the test answers it, or answers from a queue. */
-class FakeServer {
-  readonly calls: Call[] = [];
-  private readonly queued = new Map<string, (RestReply | Error)[]>();
-
-  queue(method: string, ...replies: (RestReply | Error)[]): void {
-    this.queued.set(method, [...(this.queued.get(method) ?? []), ...replies]);
-  }
-
-  makeRESTCall = (method: string, params: RestParams = {}) =>
-    new Promise<RestReply>((resolve, reject) => {
-      const settle = (reply: RestReply | Error) => (reply instanceof Error ? reject(reply) : resolve(reply));
-      const call: Call = {
-        method,
-        params: { ...params },
-        answer: async (reply) => {
-          settle(reply);
-          await flush();
-        },
-      };
-      this.calls.push(call);
-      const next = this.queued.get(method)?.shift();
-      if (next) settle(next);
-    });
-
-  of(method: string): Call[] {
-    return this.calls.filter((c) => c.method === method);
-  }
-}
-
-const flush = () => vi.advanceTimersByTimeAsync(0);
-
-/** The fields a request really carries, in order: a field without a value is not sent. */
-const sent = (params: RestParams) =>
-  Object.fromEntries(Object.entries(params).filter(([, value]) => value !== undefined && value !== ''));
-
-let lineId = 0;
-function line(fields: Partial<CartItem> = {}): CartItem {
-  lineId++;
-  return {
-    order_product_id: 500 + lineId,
-    title: `Product ${lineId}`,
-    image: 'https://media.example.com/p.png',
-    local_image: '',
-    size: 0,
-    type: 0,
-    saved_product: false,
-    is_in_stock: true,
-    price: 20,
-    count: 1,
-    ...fields,
-  };
-}
-
-function cart(lines: CartItem[] = [line()], fields: Partial<Cart> = {}): RestReply<Cart> {
-  return {
-    responseCode: 1,
-    responseInfo: '',
-    responseMsg: {
-      order_id: 7001,
-      current_order: lines,
-      is_in_stock: true,
-      order_product_count: lines.reduce((sum, l) => sum + l.count, 0),
-      coupon_count: 2,
-      free_pizza_count: 0,
-      free_pizza_code: 'FREE-1',
-      actual_pay: 45,
-      bulk_discount: { percentage_discount: 0, discount_cost: 0 },
-      delivery_charge: 5,
-      total_pay: 50,
-      coupon_name: '',
-      is_free_pizza_availed: false,
-      yumtag_name: '',
-      ...fields,
-    },
-  };
-}
-
-const ok = (responseMsg: unknown): RestReply => ({ responseCode: 1, responseMsg, responseInfo: '' });
-const refused = (code: number, info = 'Refused.'): RestReply => ({
-  responseCode: code,
-  responseMsg: {},
-  responseInfo: info,
-});
-
-const LIKED: OrderEntry = { product_id: 401, likeProd: true };
-const LIKED_2: OrderEntry = { product_id: 402, likeProd: true };
-const MAIN: OrderEntry = {
-  product_id: 101,
-  type: 1,
-  size: 3,
-  crust: 2,
-  extras: '[1,2]',
-  count: 2,
-  bundlo_item: '[]',
-  likeProd: false,
-};
+import { RestReply } from '../../services/rest-types';
+import { CartText, FEED_ME_PRESS_MS } from './order-cart.page';
+import {
+  LIKED,
+  LIKED_2,
+  MAIN,
+  cart,
+  flush,
+  line,
+  ok,
+  refused,
+  sent,
+  useCartPage,
+} from './order-cart.testing';
 
 describe('OrderCartPage', () => {
-  let server: FakeServer;
-  let popups: string[];
-  let events: string[];
-  let navigation: {
-    push: ReturnType<typeof vi.fn>;
-    pop: ReturnType<typeof vi.fn>;
-    removeExistingView: ReturnType<typeof vi.fn>;
-    openModal: ReturnType<typeof vi.fn>;
-  };
-  let storage: FakeKeyValueStorage;
-  let fixture: ComponentFixture<OrderCartPage>;
-
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    server = new FakeServer();
-    popups = [];
-    events = [];
-    navigation = {
-      push: vi.fn(async () => undefined),
-      pop: vi.fn(async () => undefined),
-      removeExistingView: vi.fn(async () => undefined),
-      openModal: vi.fn(async () => undefined),
-    };
-    TestBed.configureTestingModule({
-      providers: [
-        ...provideFakePlatform(),
-        { provide: RestServiceProvider, useValue: server },
-        {
-          provide: AlertPopUp,
-          useValue: {
-            showPopUp: (text: string) => {
-              events.push(`popup ${text}`);
-              popups.push(text);
-            },
-            showPopUpAndWait: async (text: string) => {
-              events.push(`popup ${text}`);
-              popups.push(text);
-            },
-          },
-        },
-        {
-          provide: LoadingWheelerProvider,
-          useValue: {
-            presentLoading: async () => void events.push('overlay on'),
-            dismissLoading: async () => void events.push('overlay off'),
-          },
-        },
-        { provide: NavigationService, useValue: navigation },
-        { provide: YoutubeVideoProvider, useValue: { hide: vi.fn() } },
-      ],
-    });
-    TestBed.overrideComponent(OrderCartPage, { set: { imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
-    storage = TestBed.inject(KeyValueStorage) as FakeKeyValueStorage;
-    storage.values.set('user_id', '1001');
-    storage.values.set('locationFailed', 'false');
-    storage.values.set('outOfRidid', 'false');
-  });
-
-  afterEach(() => {
-    vi.clearAllTimers();
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
-
-  /** Opens the cart as the stack does: inputs, first load, then visible. */
-  async function open(orders?: OrderEntry[]): Promise<OrderCartPage> {
-    fixture = TestBed.createComponent(OrderCartPage);
-    if (orders) fixture.componentRef.setInput('Orders', orders);
-    fixture.detectChanges();
-    const page = fixture.componentInstance;
-    await page.ionViewDidEnter();
-    await render();
-    return page;
-  }
-
-  const root = () => fixture.nativeElement as HTMLElement;
-  const texts = (selector: string) =>
-    [...root().querySelectorAll(selector)].map(
-      (e) => e.textContent?.replace(/[ \t\r\n]+/g, ' ').trim() ?? '',
-    );
-  const tap = async (selector: string, at = 0) => {
-    const el = root().querySelectorAll<HTMLElement>(selector)[at];
-    if (!el) throw new Error(`nothing to tap at ${selector}`);
-    el.click();
-    await render();
-  };
-  // Fake timers hold the toolkit's own scheduling: the view is checked by hand.
-  async function render() {
-    await flush();
-    fixture.detectChanges();
-    await flush();
-  }
+  const cartPage = useCartPage();
+  const { server, popups, events, navigation, open, root, texts, tap, render, deliverySection } = cartPage;
 
   describe('placing the handed-in entries', () => {
     it('sends one entry at a time, each after the reply to the one before, with its order id', async () => {
@@ -560,75 +364,6 @@ describe('OrderCartPage', () => {
     });
   });
 
-  describe('saving for later', () => {
-    const saveIcon = () => root().querySelector<HTMLImageElement>('.save-icon img')!.getAttribute('src');
-
-    async function openCart() {
-      server.queue('order.save', cart([line({ order_product_id: 901 })]));
-      const page = await open();
-      await render();
-      return page;
-    }
-
-    it('switches the icon on code 1 and off again on unsave', async () => {
-      await openCart();
-      server.queue('order.saveOrder', { responseCode: 1, responseMsg: true, responseInfo: '' });
-      await tap('.save-icon');
-      expect(saveIcon()).toBe('assets/images/order/save_icon_on.png');
-      server.queue('order.saveOrder', { responseCode: 1, responseMsg: true, responseInfo: '' });
-      await tap('.save-icon');
-      expect(saveIcon()).toBe('assets/images/order/save_icon_off.png');
-      expect(server.of('order.saveOrder').map((c) => sent(c.params))).toEqual([
-        { order_id: 7001, order_product_id: 901, type: 1 },
-        { order_id: 7001, order_product_id: 901, type: 2 },
-      ]);
-    });
-
-    it.each([
-      ['Ok', { message: 'logout' }, [{ order_id: 7001, order_product_id: 901, type: 1, force_save: true }]],
-      ['Cancel', { message: 'Cancel' }, []],
-      ['the back key', undefined, []],
-    ])('asks once on 261; %s decides the forced save', async (_case, answer, resent) => {
-      const page = await openCart();
-      let close!: (value: unknown) => void;
-      navigation.openModal.mockImplementation(() => new Promise((resolve) => (close = resolve)));
-      server.queue('order.saveOrder', refused(261, 'Saved already.'), refused(261, 'Saved already.'));
-      await tap('.save-icon');
-      // A second 261 while the question is open asks nothing more.
-      await tap('.save-icon');
-      expect(navigation.openModal).toHaveBeenCalledTimes(1);
-      expect(navigation.openModal).toHaveBeenCalledWith('UserLogoutPage', {
-        message: ResponseText.PRODUCT_ALREADY_SAVED,
-        button: 'Ok',
-        enableBackdropDismiss: false,
-      });
-      server.queue('order.saveOrder', { responseCode: 1, responseMsg: true, responseInfo: '' });
-      close(answer);
-      await render();
-      expect(
-        server
-          .of('order.saveOrder')
-          .slice(2)
-          .map((c) => sent(c.params)),
-      ).toEqual(resent);
-      expect(page.isPopoverPresent).toBe(false);
-      expect(saveIcon()).toBe(
-        resent.length ? 'assets/images/order/save_icon_on.png' : 'assets/images/order/save_icon_off.png',
-      );
-    });
-
-    it('sends one save at a time and lets go of the lock 3 s after a second tap', async () => {
-      const page = await openCart();
-      await tap('.save-icon');
-      await tap('.save-icon');
-      expect(server.of('order.saveOrder')).toHaveLength(1);
-      await vi.advanceTimersByTimeAsync(SAVE_LOCK_RELEASE_MS);
-      expect(page.reqProcessing).toBe(false);
-      await tap('.save-icon');
-      expect(server.of('order.saveOrder')).toHaveLength(2);
-    });
-  });
-
   describe('tabs and leaving', () => {
     it('re-reads on "Current Order", pops on a right swipe, and hands the drawer back', async () => {
       const page = await open();
@@ -694,105 +429,15 @@ describe('OrderCartPage', () => {
     });
   });
 
-  describe('delivery', () => {
-    async function openCart(fields: Partial<Cart> = {}) {
-      server.queue('order.save', cart([line({ price: 45 })], fields));
-      const page = await open();
-      await render();
-      return page;
-    }
-
-    const attribution = () => (TestBed.inject(AttributionTracker) as FakeAttribution).events;
-
-    it.each<[string, string, string, boolean, string[], string[]]>([
-      ['in the area', 'false', 'false', true, [], []],
-      ['without a position', 'true', 'false', true, ['location_failed'], []],
-      ['outside the area', 'false', 'true', true, ['out_of_ridid'], [CartText.OUT_OF_AREA]],
-      ['both', 'true', 'true', true, ['location_failed', 'out_of_ridid'], [CartText.OUT_OF_AREA]],
-      ['with the order out of stock', 'false', 'false', false, [], [CartText.OUT_OF_STOCK]],
-    ])('an Eat tap %s', async (_case, failed, out, inStock, sentEvents, messages) => {
-      storage.values.set('locationFailed', failed);
-      storage.values.set('outOfRidid', out);
-      await openCart({ is_in_stock: inStock });
-      await tap('.eat-button', 0);
-      expect(attribution().map((e) => e.name)).toEqual(sentEvents);
-      expect(popups).toEqual(messages);
-      const chosen = messages.length === 0;
-      expect(root().querySelector('.eat-button.chosen') !== null).toBe(chosen);
-      expect(texts('.section-heading')).toEqual(chosen ? ['Delivery Address', 'Pay With'] : []);
-      if (sentEvents.includes('out_of_ridid')) {
-        expect(attribution().at(-1)!.values).toEqual({ user_id: '1001', message: 'User is not in ridid' });
-      }
-    });
-
-    it('shows no icons on the Eat buttons while the order is out of stock', async () => {
-      await openCart({ is_in_stock: false });
-      expect(root().querySelectorAll('.eat-button img')).toHaveLength(0);
-    });
-
-    it('keeps a slot chosen under Eat Later when Eat Now is chosen, and swaps the payment notes', async () => {
-      const page = await openCart();
-      await tap('.eat-button', 1);
-      expect(texts('.slots .choice')).toEqual(['11 am - 1 pm', '4 pm - 6 pm', '8 pm - 10 pm']);
-      await tap('.slots .choice', 1);
-      expect(root().querySelector<HTMLImageElement>('.slots .choice.chosen img')!.getAttribute('src')).toBe(
-        'assets/images/order/select_check.png',
-      );
-      await tap('.eat-button', 0);
-      expect(root().querySelector('.slots')).toBeNull();
-      expect([page.eatType(), page.deliveryTimeInt()]).toEqual([1, 2]);
-      await tap('.payments .choice', 1);
-      expect(texts('.pay-note')).toEqual(['We accept Cash and Debit cards']);
-      await tap('.payments .choice', 0);
-      expect(texts('.pay-note')).toEqual(['We accept Visa and Mastercard']);
-      expect(texts('.feed-me')).toEqual(['Feed me']);
-    });
-
-    it('takes a picked address, stores it, and shows it again from storage on the next visit', async () => {
-      const page = await openCart();
-      await tap('.eat-button', 0);
-      expect(texts('.address-button')).toEqual(['Add']);
-      const drawer = TestBed.inject(ManageAddressProvider);
-      const opened: unknown[] = [];
-      drawer.addressListener().subscribe((request) => opened.push(request));
-      await tap('.address-button');
-      expect(drawer.showSelectText()).toBe(true);
-      await vi.advanceTimersByTimeAsync(100);
-      expect(opened).toEqual([{ show: true }]);
-
-      drawer.populateAddress({ manageAddId: 501, manageAddress: 'villa 12, al wasl', managetag: 'home' });
-      await render();
-      expect(texts('.address-tag')).toEqual(['home']);
-      expect(root().querySelector<HTMLTextAreaElement>('.address-text')!.value).toBe('villa 12, al wasl');
-      expect(texts('.address-button')).toEqual(['Change']);
-      expect([...storage.values].filter(([key]) => key.startsWith('myDeliver'))).toEqual([
-        ['myDeliverAddress', 'villa 12, al wasl'],
-        ['myDeliverAddressId', '501'],
-        ['myDeliverAddressTag', 'home'],
-      ]);
-
-      storage.values.set('myDeliverAddress', 'tower b, business bay');
-      storage.values.set('myDeliverAddressId', '502');
-      storage.values.set('myDeliverAddressTag', 'office');
-      await page.ionViewDidEnter();
-      await render();
-      expect([page.deliveryAddress(), page.deliveryAddressId, page.deliveryAddressTag()]).toEqual([
-        'tower b, business bay',
-        '502',
-        'office',
-      ]);
-    });
-  });
-
   describe('paying', () => {
     let browser: FakeInAppBrowser;
 
     async function readyToPay(payment: 'cash' | 'card', fields: { slot?: boolean; address?: boolean } = {}) {
       browser = TestBed.inject(InAppBrowser) as FakeInAppBrowser;
       if (fields.address !== false) {
-        storage.values.set('myDeliverAddress', 'villa 12, al wasl');
-        storage.values.set('myDeliverAddressId', '501');
-        storage.values.set('myDeliverAddressTag', 'home');
+        cartPage.storage.values.set('myDeliverAddress', 'villa 12, al wasl');
+        cartPage.storage.values.set('myDeliverAddressId', '501');
+        cartPage.storage.values.set('myDeliverAddressTag', 'home');
       }
       server.queue('order.save', cart([line({ price: 45 })], { total_pay: 50 }));
       const page = await open();
@@ -812,12 +457,12 @@ describe('OrderCartPage', () => {
     }
 
     it('sends the cash payment with the choices, then tracks the order and forgets it', async () => {
-      storage.values.set('locationFailed', 'true');
+      cartPage.storage.values.set('locationFailed', 'true');
       const page = await readyToPay('cash', { slot: true });
       server.queue('order.payment', { responseCode: 1, responseMsg: { order_id: 7001 }, responseInfo: '' });
       await tap('.feed-me');
       expect(root().querySelector('.feed-me')!.classList).toContain('pressed');
-      expect(storage.values.has('myDeliverAddress')).toBe(false);
+      expect(cartPage.storage.values.has('myDeliverAddress')).toBe(false);
       await vi.advanceTimersByTimeAsync(FEED_ME_PRESS_MS);
       await render();
       const payment = server.of('order.payment')[0]!.params;
@@ -850,12 +495,12 @@ describe('OrderCartPage', () => {
         values: { af_revenue: 50, order_id: 7001, user_id: '1001' },
       });
       // The order is done with: nothing of it is shown, and the next visit reads afresh.
-      expect([page.orderId, page.confirmedOrder(), page.eatType(), page.paymentType()]).toEqual([
-        undefined,
-        undefined,
-        0,
-        0,
-      ]);
+      expect([
+        page.orderId,
+        page.confirmedOrder(),
+        page.delivery.eatType(),
+        page.delivery.paymentType(),
+      ]).toEqual([undefined, undefined, 0, 0]);
       server.queue('order.save', refused(259, 'No order.'));
       await page.ionViewDidEnter();
       await render();
@@ -879,10 +524,10 @@ describe('OrderCartPage', () => {
 
     it('asks for an address first, after forgetting the stored one', async () => {
       await readyToPay('cash', { address: false });
-      storage.values.set('myDeliverAddress', 'left from another page');
+      cartPage.storage.values.set('myDeliverAddress', 'left from another page');
       await feedMe();
       expect(popups).toEqual([CartText.NO_ADDRESS]);
-      expect(storage.values.has('myDeliverAddress')).toBe(false);
+      expect(cartPage.storage.values.has('myDeliverAddress')).toBe(false);
       expect(server.of('order.payment')).toHaveLength(0);
     });
 
@@ -1055,19 +700,23 @@ describe('OrderCartPage', () => {
       const shown = page.confirmedOrder()![0]!;
       page.increaseCount(0, shown);
       await page.deleteProduct(shown);
-      await page.saveOrder(shown);
+      await page.saving.saveOrder(shown);
       await page.onSavedProductAction({ saved_order_id: 3 });
-      await page.eatNow(2);
-      page.cashPay(3);
-      page.onPassDeliveryAddress({ manageAddId: 502, manageAddress: 'tower b', managetag: 'office' });
+      await deliverySection().eatNow(2);
+      deliverySection().cashPay(3);
+      page.delivery.onPassDeliveryAddress({
+        manageAddId: 502,
+        manageAddress: 'tower b',
+        managetag: 'office',
+      });
       await render();
       expect(orderCalls().map((c) => c.method)).toEqual(['order.save', 'order.payment']);
-      expect([page.eatType(), page.paymentType(), page.deliveryAddressId, page.orderCount()]).toEqual([
-        1,
-        1,
-        '501',
-        [1],
-      ]);
+      expect([
+        page.delivery.eatType(),
+        page.delivery.paymentType(),
+        page.delivery.deliveryAddressId,
+        page.orderCount(),
+      ]).toEqual([1, 1, '501', [1]]);
 
       server.queue('order.status', refused(262, 'Unknown order.'));
       browser.userClose();
@@ -1102,7 +751,7 @@ describe('OrderCartPage', () => {
     });
 
     it('looks up a payment whose reply was lost before it reads the cart, and tracks the placed order', async () => {
-      storage.values.set(
+      cartPage.storage.values.set(
         'keptPayment',
         JSON.stringify({ user_id: '1001', order_id: 7001, payment_type: 3, stage: 'sent', revenue: 50 }),
       );
@@ -1117,7 +766,7 @@ describe('OrderCartPage', () => {
         { animated: false },
       );
       expect(texts('.cart-empty')).toEqual([]);
-      expect(storage.values.has('keptPayment')).toBe(false);
+      expect(cartPage.storage.values.has('keptPayment')).toBe(false);
       // Back from tracking: the entry handed in is placed into a new order.
       await page.ionViewDidEnter();
       await render();

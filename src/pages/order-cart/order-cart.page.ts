@@ -17,27 +17,14 @@ import { FooterComponent } from '../../components/footer/footer.component';
 import { HeaderComponent } from '../../components/header/header.component';
 import { OrderHistoryComponent } from '../../components/order-history/order-history.component';
 import { OrderSavedComponent } from '../../components/order-saved/order-saved.component';
-import { AttributionTracker } from '../../platform/attribution';
 import { ShortSounds } from '../../platform/short-sounds';
 import { AlertPopUp } from '../../services/alert-popup';
-import { AppConstants, ResponseCode, ResponseText } from '../../services/app-constants';
-import { AppStorage } from '../../services/app-storage';
+import { AppConstants, ResponseCode } from '../../services/app-constants';
 import { AutoCountUpdationProvider } from '../../services/auto-count-updation';
 import { CartPaymentService, PaymentOutcome, PaymentText } from '../../services/cart-payment';
-import {
-  Amount,
-  BulkDiscount,
-  Cart,
-  CartItem,
-  DELIVERY_SLOT_TEXT,
-  DeliverySlot,
-  DeliveryType,
-  LocationVerified,
-  OrderId,
-  PaymentType,
-} from '../../services/cart-types';
+import { Amount, BulkDiscount, Cart, CartItem, OrderId, PaymentType } from '../../services/cart-types';
 import { LoadingWheelerProvider } from '../../services/loading-wheeler';
-import { ManageAddressProvider, PickedAddress } from '../../services/manage-address';
+import { ManageAddressProvider } from '../../services/manage-address';
 import { extrasText, sizeLabel, typeLabel } from '../../services/order-labels';
 import { OrderEntry } from '../../services/order-types';
 import type { SavedProductAction } from '../../services/past-order-types';
@@ -55,35 +42,26 @@ import {
 } from '../../services/server-values';
 import { SwipeDirection, SwipeEvent, attachHorizontalSwipe } from '../../services/swipe-gesture';
 import { YoutubeVideoProvider } from '../../services/youtube-video';
-import { ConfirmResult } from '../user-logout/user-logout.page';
+import { CartDelivery } from './cart-delivery';
+import { CartDeliveryComponent, DeliveryText } from './cart-delivery.component';
 import { CartOffers } from './cart-offers';
 import { CartOffersComponent } from './cart-offers.component';
+import { CartLineSaving } from './cart-saving';
 
 export const LINE_PICTURE_FOLDER = 'assets/images/zorbel-images/';
-export const SAVE_LOCK_RELEASE_MS = 3000;
 export const FEED_ME_PRESS_MS = 200;
-export const ADDRESS_PRESS_MS = 100;
-export const SCROLL_DELAY_MS = 100;
-export const SCROLL_DURATION_MS = 600;
 const SOUND_ID = 'audio4';
 const SOUND_FILE = 'assets/audio/enter-cart.mp3';
 
 /** The texts the cart shows. */
 export const CartText = {
-  OUT_OF_AREA: 'Oops! You are out of delivery area',
-  OUT_OF_STOCK: 'Oops! It is out of stock as Zorbel ate them all. Try again tomorrow!',
+  OUT_OF_AREA: DeliveryText.OUT_OF_AREA,
+  OUT_OF_STOCK: DeliveryText.OUT_OF_STOCK,
   NO_ADDRESS: 'Please enter the delivery address',
   PAYMENT_FAILED: PaymentText.PAYMENT_FAILED,
   TRANSACTION_FAILED: PaymentText.TRANSACTION_FAILED,
   NO_CONNECTION: 'Please check your internet connection.',
   PAYING: PaymentText.PAYING,
-} as const;
-
-/** The stored last delivery address. */
-export const ADDRESS_KEYS = {
-  text: 'myDeliverAddress',
-  id: 'myDeliverAddressId',
-  tag: 'myDeliverAddressTag',
 } as const;
 
 /** Why an `order.save` was sent: placing a handed-in entry, reading the order, a count, or anything else. */
@@ -112,8 +90,9 @@ const OFFER_REFUSALS: readonly number[] = [
     OrderSavedComponent,
     OrderHistoryComponent,
     CartOffersComponent,
+    CartDeliveryComponent,
   ],
-  providers: [CartOffers],
+  providers: [CartOffers, CartDelivery, CartLineSaving],
 })
 export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
   /** The entries to add to the current order, from the customisation. */
@@ -129,8 +108,6 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly drawer = inject(ManageAddressProvider);
   private readonly youtube = inject(YoutubeVideoProvider);
   private readonly sounds = inject(ShortSounds);
-  private readonly storage = inject(AppStorage);
-  private readonly attribution = inject(AttributionTracker);
   private readonly payment = inject(CartPaymentService);
 
   // The current order.
@@ -148,50 +125,25 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
   readonly currentOrder = signal(true);
   readonly savedOrder = signal(false);
   readonly orderHistory = signal(false);
-  reqProcessing = false;
-  isPopoverPresent = false;
   /** Lines whose delete is out. */
   private readonly deleting = new Set<string>();
-  saveOrderList?: CartItem;
   specificPageName = 'OrderCart';
 
   /** The offer rows' state: what the server says is in force. */
   readonly offers = inject(CartOffers);
 
-  // Delivery and payment.
-  readonly eatType = signal<DeliveryType>(DeliveryType.NONE);
-  readonly eatnow = signal(false);
-  readonly eatlater = signal(false);
-  readonly deliveryTimeInt = signal<DeliverySlot>(DeliverySlot.NONE);
-  readonly firstTime = signal(false);
-  readonly secondTime = signal(false);
-  readonly thirdTime = signal(false);
-  readonly paymentType = signal<PaymentType>(PaymentType.NONE);
-  readonly credit = signal(false);
-  readonly cash = signal(false);
-  readonly feedme = signal(false);
-  readonly deliveryAddress = signal<string | undefined>(undefined);
-  deliveryAddressId?: string;
-  readonly deliveryAddressTag = signal<string | undefined>(undefined);
-  readonly showDeliveryAddress = signal(false);
-  readonly addClicked = signal(false);
-  changedDeliveryAddress?: PickedAddress;
-  myDeliveryAdd?: string | null;
-  myDeliveryAddId?: string | null;
-  myDeliveryAddTag?: string | null;
-  locationVerifStatus?: LocationVerified;
+  /** Saving lines for later. */
+  readonly saving = inject(CartLineSaving);
+
+  /** How the order is to come and be paid; the delivery section chooses, the page pays. */
+  readonly delivery = inject(CartDelivery);
   /** While a payment window is open or a payment request is out, nothing in the cart changes. */
   readonly paymentInProgress = this.payment.busy;
 
-  readonly payingText = CartText.PAYING;
-  readonly slotText = DELIVERY_SLOT_TEXT;
-  readonly checkPicture = 'assets/images/order/select_check.png';
-  readonly optionPicture = 'assets/images/order/option_btn.png';
   readonly sizeLabel = sizeLabel;
   readonly typeLabel = typeLabel;
   readonly extrasText = extrasText;
 
-  @ViewChild(IonContent) private content?: IonContent;
   @ViewChild('tabArea', { read: ElementRef }) private tabArea?: ElementRef<HTMLElement>;
   /** True while the handed-in entries are being placed one after another. */
   private placingRun = false;
@@ -204,13 +156,14 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
   private detachSwipe?: () => void;
 
   constructor() {
-    this.drawer.setOrderCartAddressCallBack((address) => this.onPassDeliveryAddress(address));
+    this.drawer.setOrderCartAddressCallBack((address) => this.delivery.onPassDeliveryAddress(address));
     this.offers.attach({
       orderId: () => this.orderId,
       save: async (params) => void (await this.orderPlacing(params)),
       show: (cart) =>
         isCart(cart) ? this.applyCart(cart, 'other') : console.log('Offer reply without a cart'),
     });
+    this.saving.attach({ orderId: () => this.orderId, lines: this.confirmedOrder });
   }
 
   ngOnInit(): void {
@@ -239,7 +192,7 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
       this.rereadOnVisit = false;
       void this.saveAllOrders();
     }
-    await this.readDeliveryState();
+    await this.delivery.readDeliveryState();
   }
 
   /** The reference read from the current payment window. */
@@ -360,62 +313,6 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
     }
   }
 
-  async saveOrder(line: CartItem, force = false): Promise<void> {
-    if (this.paymentInProgress() || this.takeSaveLock()) return;
-    this.saveOrderList = line;
-    let code: number;
-    try {
-      const reply = await this.rest.makeRESTCall('order.saveOrder', {
-        order_id: this.orderId,
-        order_product_id: line.order_product_id,
-        type: 1,
-        force_save: force ? true : undefined,
-      });
-      code = reply.responseCode;
-    } catch (err) {
-      console.log('Line not saved: ' + String(err));
-      return;
-    } finally {
-      this.reqProcessing = false;
-    }
-    if (code === AppConstants.SUCCESS_CODE) this.markSaved(line, true);
-    else if (code === ResponseCode.PRODUCT_ALREADY_SAVED && !this.isPopoverPresent) {
-      await this.showLoginPopup(ResponseText.PRODUCT_ALREADY_SAVED, 'forceSave');
-    }
-  }
-
-  async unSaveOrder(line: CartItem): Promise<void> {
-    if (this.paymentInProgress() || this.takeSaveLock()) return;
-    try {
-      const reply = await this.rest.makeRESTCall('order.saveOrder', {
-        order_id: this.orderId,
-        order_product_id: line.order_product_id,
-        type: 2,
-      });
-      if (reply.responseCode === AppConstants.SUCCESS_CODE) this.markSaved(line, false);
-    } catch (err) {
-      console.log('Line not unsaved: ' + String(err));
-    } finally {
-      this.reqProcessing = false;
-    }
-  }
-
-  async showLoginPopup(message: string, kind: string): Promise<void> {
-    if (kind !== 'forceSave') return;
-    this.isPopoverPresent = true;
-    let closed: ConfirmResult | undefined;
-    try {
-      closed = await this.navigation.openModal<ConfirmResult>('UserLogoutPage', {
-        message,
-        button: 'Ok',
-        enableBackdropDismiss: false,
-      });
-    } finally {
-      this.isPopoverPresent = false;
-    }
-    if (closed?.message === 'logout' && this.saveOrderList) await this.saveOrder(this.saveOrderList, true);
-  }
-
   /** Adds a saved product to the current order and tells the saved tab whether it is in. */
   async onSavedProductAction(event: SavedProductAction): Promise<void> {
     // The order is being paid for: nothing may join it now.
@@ -466,96 +363,7 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
     return serverNumber(this.bulkDiscountCost()?.discount_cost) !== 0 ? '-' : '';
   }
 
-  // ---- Delivery and payment ----
-
-  async eatNow(code: 1 | 2): Promise<void> {
-    if (this.paymentInProgress()) return;
-    const userId = (await this.storage.get('user_id')) ?? '';
-    if ((await this.storage.get('locationFailed')) === 'true') this.addLocationFailedEvent(userId);
-    if ((await this.storage.get('outOfRidid')) === 'true') {
-      this.addOutOfRididEvent(userId);
-      this.alerts.showPopUp(CartText.OUT_OF_AREA, 'single');
-      return;
-    }
-    if (!this.isItemInStock()) {
-      this.alerts.showPopUp(CartText.OUT_OF_STOCK, 'single');
-      return;
-    }
-    this.eatType.set(code);
-    this.eatnow.set(code === DeliveryType.EAT_NOW);
-    this.eatlater.set(code !== DeliveryType.EAT_NOW);
-    this.scrollToBottomSoon();
-  }
-
-  firstTimeInt(slot: 1): void {
-    this.chooseSlot(slot);
-  }
-
-  secondTimeInt(slot: 2): void {
-    this.chooseSlot(slot);
-  }
-
-  thirdTimeInt(slot: 3): void {
-    this.chooseSlot(slot);
-  }
-
-  creditCard(type: typeof PaymentType.CARD): void {
-    if (this.paymentInProgress()) return;
-    this.paymentType.set(type);
-    this.credit.set(true);
-    this.cash.set(false);
-  }
-
-  cashPay(type: typeof PaymentType.CASH): void {
-    if (this.paymentInProgress()) return;
-    this.paymentType.set(type);
-    this.cash.set(true);
-    this.credit.set(false);
-  }
-
-  addDeliveryAddress(): void {
-    if (this.paymentInProgress()) return;
-    this.drawer.showSelectText.set(true);
-    this.addClicked.set(true);
-    setTimeout(() => this.updateDeliveryAddress(), ADDRESS_PRESS_MS);
-  }
-
-  changeDeliveryAddress(): void {
-    this.addDeliveryAddress();
-  }
-
-  updateDeliveryAddress(): void {
-    this.addClicked.set(false);
-    this.drawer.showAddressWithoutPullingstring({ show: true });
-  }
-
-  /** The drawer's receiver: every pick while the cart is the receiving page. */
-  onPassDeliveryAddress(address: PickedAddress): void {
-    // The address of a payment under way is the one it was opened with.
-    if (this.paymentInProgress()) return;
-    this.changedDeliveryAddress = address;
-    void this.populateAddress();
-  }
-
-  async populateAddress(): Promise<void> {
-    const picked = this.changedDeliveryAddress;
-    if (!picked) return;
-    const id = String(picked.manageAddId ?? '');
-    const text = String(picked.manageAddress ?? '');
-    const tag = String(picked.managetag ?? '');
-    this.showDeliveryAddress.set(true);
-    this.deliveryAddressId = id;
-    this.deliveryAddress.set(text);
-    this.deliveryAddressTag.set(tag);
-    this.changedDeliveryAddress = undefined;
-    try {
-      await this.storage.set(ADDRESS_KEYS.text, text);
-      await this.storage.set(ADDRESS_KEYS.id, id);
-      await this.storage.set(ADDRESS_KEYS.tag, tag);
-    } catch (err) {
-      console.log('Delivery address not stored: ' + String(err));
-    }
-  }
+  // ---- Paying ----
 
   OnCashFeedMe(): Promise<void> {
     return this.feedMe(() => this.onFeedMeSubmit());
@@ -564,7 +372,7 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
   OnCreditFeedMe(): Promise<void> {
     return this.feedMe(() =>
       this.payment.payByCard({
-        params: this.paymentParams(PaymentType.CARD),
+        params: this.delivery.paymentParams(this.orderId, PaymentType.CARD),
         revenue: this.totalAmount() ?? '',
         accepted: () => (this.orderDetails = []),
       }),
@@ -574,7 +382,7 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
   /** The cash `order.payment`. */
   onFeedMeSubmit(token?: string): Promise<PaymentOutcome> {
     return this.payment.payCash({
-      params: { ...this.paymentParams(PaymentType.CASH), token },
+      params: { ...this.delivery.paymentParams(this.orderId, PaymentType.CASH), token },
       revenue: this.totalAmount() ?? '',
       accepted: () => (this.orderDetails = []),
     });
@@ -584,14 +392,6 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
   async verifyPaymentStatus(orderId: OrderId, reference: string): Promise<void> {
     const outcome = await this.payment.verifyPaymentStatus(orderId, reference, this.totalAmount() ?? '');
     if (outcome === 'placed') this.forgetOrder();
-  }
-
-  addLocationFailedEvent(userId: string): void {
-    this.track('location_failed', { user_id: userId, message: 'Unable to fetch user location' });
-  }
-
-  addOutOfRididEvent(userId: string): void {
-    this.track('out_of_ridid', { user_id: userId, message: 'User is not in ridid' });
   }
 
   // ---- Inner steps ----
@@ -675,69 +475,16 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
     this.orderCount.set((this.confirmedOrder() ?? []).map((line) => serverCount(line.count)));
   }
 
-  /** Answers true when a save request is already out; its lock then ends 3000 ms later. */
-  private takeSaveLock(): boolean {
-    if (this.reqProcessing) {
-      setTimeout(() => (this.reqProcessing = false), SAVE_LOCK_RELEASE_MS);
-      return true;
-    }
-    this.reqProcessing = true;
-    return false;
-  }
-
-  private markSaved(line: CartItem, saved: boolean): void {
-    this.confirmedOrder.update((lines) =>
-      lines?.map((shown) =>
-        shown.order_product_id === line.order_product_id ? { ...shown, saved_product: saved } : shown,
-      ),
-    );
-  }
-
-  private chooseSlot(slot: 1 | 2 | 3): void {
-    this.deliveryTimeInt.set(slot);
-    this.firstTime.set(slot === 1);
-    this.secondTime.set(slot === 2);
-    this.thirdTime.set(slot === 3);
-  }
-
-  private scrollToBottomSoon(): void {
-    setTimeout(() => {
-      try {
-        this.content
-          ?.scrollToBottom(SCROLL_DURATION_MS)
-          .catch((err) => console.log('No scroll: ' + String(err)));
-      } catch (err) {
-        console.log('No scroll: ' + String(err));
-      }
-    }, SCROLL_DELAY_MS);
-  }
-
-  private async readDeliveryState(): Promise<void> {
-    this.locationVerifStatus =
-      (await this.storage.get('locationFailed')) === 'true' ? LocationVerified.NO : LocationVerified.YES;
-    this.myDeliveryAdd = await this.storage.get(ADDRESS_KEYS.text);
-    this.myDeliveryAddId = await this.storage.get(ADDRESS_KEYS.id);
-    this.myDeliveryAddTag = await this.storage.get(ADDRESS_KEYS.tag);
-    if (this.myDeliveryAdd) {
-      this.showDeliveryAddress.set(true);
-      this.deliveryAddress.set(this.myDeliveryAdd);
-      this.deliveryAddressId = this.myDeliveryAddId ?? undefined;
-      this.deliveryAddressTag.set(this.myDeliveryAddTag ?? undefined);
-    } else {
-      this.showDeliveryAddress.set(false);
-    }
-  }
-
   /** "Feed me": forget the stored address, press for 200 ms, then pay if an address is shown. */
   private async feedMe(pay: () => Promise<PaymentOutcome>): Promise<void> {
     if (this.paying || this.paymentInProgress()) return;
     this.paying = true;
     try {
-      await this.storage.remove(ADDRESS_KEYS.text);
-      this.feedme.set(true);
+      await this.delivery.forgetStoredAddress();
+      this.delivery.feedme.set(true);
       await new Promise((resolve) => setTimeout(resolve, FEED_ME_PRESS_MS));
-      this.feedme.set(false);
-      if (!this.deliveryAddress()) {
+      this.delivery.feedme.set(false);
+      if (!this.delivery.deliveryAddress()) {
         this.alerts.showPopUp(CartText.NO_ADDRESS, 'single');
         return;
       }
@@ -745,18 +492,6 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
     } finally {
       this.paying = false;
     }
-  }
-
-  private paymentParams(type: typeof PaymentType.CASH | typeof PaymentType.CARD): RestParams {
-    return {
-      order_id: this.orderId,
-      delivery_type: this.eatType(),
-      time: this.deliveryTimeInt(),
-      address_id: this.deliveryAddressId,
-      payment_type: type,
-      ...(type === PaymentType.CASH && { token: undefined }),
-      is_location_verified: this.locationVerifStatus,
-    };
   }
 
   /**
@@ -774,27 +509,8 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
     this.bulkDiscountCost.set(undefined);
     this.deliveryChargeCost.set(undefined);
     this.totalAmount.set(undefined);
-    this.eatType.set(DeliveryType.NONE);
-    this.eatnow.set(false);
-    this.eatlater.set(false);
-    this.deliveryTimeInt.set(DeliverySlot.NONE);
-    this.firstTime.set(false);
-    this.secondTime.set(false);
-    this.thirdTime.set(false);
-    this.paymentType.set(PaymentType.NONE);
-    this.credit.set(false);
-    this.cash.set(false);
-    this.deliveryAddress.set(undefined);
-    this.deliveryAddressId = undefined;
-    this.deliveryAddressTag.set(undefined);
-    this.showDeliveryAddress.set(false);
+    this.delivery.reset();
     this.rereadOnVisit = true;
-  }
-
-  private track(name: string, values: Record<string, string | number | boolean>): void {
-    this.attribution
-      .trackEvent(name, values)
-      .catch((err) => console.log(`Event ${name} not sent: ${String(err)}`));
   }
 }
 

@@ -2,12 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { NavigationService } from '../../app/navigation.service';
 import { ShortSounds } from '../../platform/short-sounds';
 import { provideFakePlatform } from '../../platform/testing/fake-platform';
+import { HeldServer } from '../../platform/testing/fake-server.testing';
 import { FakeShortSounds } from '../../platform/testing/fake-short-sounds';
 import { AlertPopUp } from '../../services/alert-popup';
 import { EarnRuraProvider } from '../../services/earn-rura';
 import { ManageAddressProvider } from '../../services/manage-address';
 import { RestServiceProvider } from '../../services/rest-service';
-import { RestParams, RestReply } from '../../services/rest-types';
+import { RestReply } from '../../services/rest-types';
 import { YoutubeVideoProvider } from '../../services/youtube-video';
 import {
   OrderTrackingPage,
@@ -16,12 +17,6 @@ import {
   WAIT_POPUP_TEXT,
 } from './order-tracking.page';
 
-interface PendingCall {
-  method: string;
-  params: RestParams;
-  answer(reply: RestReply | Error): Promise<void>;
-}
-
 const status = (value: number, code = 1): RestReply => ({
   responseCode: code,
   responseMsg: { status: value },
@@ -29,7 +24,7 @@ const status = (value: number, code = 1): RestReply => ({
 });
 
 describe('OrderTrackingPage', () => {
-  let calls: PendingCall[];
+  let server: HeldServer;
   let alerts: { showPopUp: ReturnType<typeof vi.fn> };
   let navigation: {
     pop: ReturnType<typeof vi.fn>;
@@ -51,21 +46,7 @@ describe('OrderTrackingPage', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    calls = [];
-    const rest = {
-      makeRESTCall: (method: string, params: RestParams) =>
-        new Promise<RestReply>((resolve, reject) => {
-          calls.push({
-            method,
-            params: { ...params },
-            answer: async (reply) => {
-              if (reply instanceof Error) reject(reply);
-              else resolve(reply);
-              await vi.advanceTimersByTimeAsync(0);
-            },
-          });
-        }),
-    };
+    server = new HeldServer(() => vi.advanceTimersByTimeAsync(0));
     alerts = { showPopUp: vi.fn() };
     navigation = {
       pop: vi.fn(async () => undefined),
@@ -92,7 +73,7 @@ describe('OrderTrackingPage', () => {
     TestBed.configureTestingModule({
       providers: [
         ...provideFakePlatform(),
-        { provide: RestServiceProvider, useValue: rest },
+        { provide: RestServiceProvider, useValue: server },
         { provide: AlertPopUp, useValue: alerts },
         { provide: NavigationService, useValue: navigation },
         { provide: EarnRuraProvider, useValue: earn },
@@ -119,8 +100,8 @@ describe('OrderTrackingPage', () => {
     return page;
   }
 
-  const statusCalls = () => calls.filter((c) => c.method === 'order.status');
-  const lastStatus = () => statusCalls().at(-1)!;
+  const statusCalls = () => server.of('order.status');
+  const lastStatus = () => server.last('order.status');
   const wait = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 
   it('asks at once, then every 10 s, and moves the picture along until delivered', async () => {

@@ -11,7 +11,7 @@ import { AlertPopUp } from '../../services/alert-popup';
 import { AppStorage } from '../../services/app-storage';
 import { LoadingWheelerProvider } from '../../services/loading-wheeler';
 import { ManageAddressProvider } from '../../services/manage-address';
-import { RestServiceProvider } from '../../services/rest-service';
+import { provideReplyingRest } from '../../services/rest-service.testing';
 import { RestParams, RestReply } from '../../services/rest-types';
 import { YoutubeVideoProvider } from '../../services/youtube-video';
 import { GUEST_INTERNET_TEXT, GuestScreenPage } from './user-guest.page';
@@ -33,15 +33,10 @@ describe('GuestScreenPage', () => {
     TestBed.configureTestingModule({
       providers: [
         ...provideFakePlatform(),
-        {
-          provide: RestServiceProvider,
-          useValue: {
-            makeRESTCall: async (method: string, params: RestParams) => {
-              sent.push({ method, ...params });
-              return answer();
-            },
-          },
-        },
+        provideReplyingRest(async (method, params) => {
+          sent.push({ method, ...params });
+          return answer();
+        }),
         {
           provide: NavigationService,
           useValue: { setRoot: async (name: string) => void events.push(`root:${name}`) },

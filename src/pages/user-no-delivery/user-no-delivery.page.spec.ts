@@ -3,7 +3,7 @@ import { NavigationService } from '../../app/navigation.service';
 import { provideFakePlatform } from '../../platform/testing/fake-platform';
 import { AlertPopUp } from '../../services/alert-popup';
 import { ManageAddressProvider } from '../../services/manage-address';
-import { RestServiceProvider } from '../../services/rest-service';
+import { provideReplyingRest } from '../../services/rest-service.testing';
 import { RestParams, RestReply } from '../../services/rest-types';
 import { YoutubeVideoProvider } from '../../services/youtube-video';
 import { OptInText, OutOfRididPage, optInDecision } from './user-no-delivery.page';
@@ -40,15 +40,10 @@ describe('OutOfRididPage', () => {
     TestBed.configureTestingModule({
       providers: [
         ...provideFakePlatform(),
-        {
-          provide: RestServiceProvider,
-          useValue: {
-            makeRESTCall: async (method: string, params: RestParams) => {
-              sent.push({ method, ...params });
-              return answer();
-            },
-          },
-        },
+        provideReplyingRest(async (method, params) => {
+          sent.push({ method, ...params });
+          return answer();
+        }),
         { provide: NavigationService, useValue: { push, pop: vi.fn() } },
         { provide: AlertPopUp, useValue: { showPopUp: (text: string) => void popups.push(text) } },
         { provide: ManageAddressProvider, useValue: { hideManageAddress: () => undefined } },

@@ -21,6 +21,7 @@ import {
   UPDATE_FAILED_TEXT,
   UserProfilePage,
 } from './user-profile.page';
+import { PROFILE_DETAIL } from './profile-detail.testing';
 
 type Answer = RestReply | Error;
 
@@ -31,23 +32,8 @@ const refused = (code = 105, info = 'Not valid.'): RestReply => ({
   responseInfo: info,
 });
 
-const DETAIL = {
-  name: 'Rania Haddad',
-  email_id: 'pizza.lover@duzazuzode.example',
-  number: '971 501234567',
-  age: 29,
-  gender: 2,
-  food_type: 1,
-  house_hold: 3,
-  health_goals: 'Lose Weight',
-  allergies: 'Egg',
-  profile_picture: '',
-  address: [{ address: 'villa 12' }],
-  fb_share: 'https://duzazuzode.example/share/RANIA1001',
-  enable_notification: true,
-  share_code: 'RANIA1001',
-  can_share: 1,
-};
+// No picture and the home address only: the page shows what is missing.
+const DETAIL = { ...PROFILE_DETAIL, profile_picture: '', address: [{ address: 'villa 12' }] };
 
 const HOME_PICK = { manageAddId: '502', manageAddress: 'tower b, floor 9', managetag: 'office' };
 

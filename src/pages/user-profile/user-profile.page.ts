@@ -13,11 +13,8 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import { NO_ANIMATION, NavigationService } from '../../app/navigation.service';
 import { PageName } from '../../app/pages';
-import {
-  ChoiceOption,
-  ChoiceSelectComponent,
-  textChoices,
-} from '../../components/choice-select/choice-select.component';
+import { ChoiceOption, ChoiceSelectComponent } from '../../components/choice-select/choice-select.component';
+import { PreferenceChoice, preferenceChoices } from '../../components/choice-select/preference-choices';
 import { IPhonexHeaderComponent } from '../../components/header/iphonex-header.component';
 import { DevicePlatform } from '../../platform/device-platform';
 import { KeyboardControl } from '../../platform/keyboard';
@@ -25,7 +22,6 @@ import { StatusBarControl } from '../../platform/status-bar';
 import {
   ALLERGIES,
   CheckedField,
-  FOOD_TYPES,
   HEALTH_GOALS,
   foodTypeLabel,
   genderLabel,
@@ -68,6 +64,12 @@ const ROW_PAGES: Readonly<Record<Exclude<LinkRow, 'share'>, PageName>> = {
   privacy: 'PrivacyPolicyPage',
   opinion: 'MyOpinionPage',
   loopack: 'LoopackPage',
+};
+
+const PREFERENCE_ICONS: Readonly<Record<PreferenceChoice['id'], string>> = {
+  healthGoal: 'assets/images/user-profile/health.svg',
+  allergy: 'assets/images/user-profile/allergy.svg',
+  'food-type': 'assets/images/user-profile/food.svg',
 };
 
 const NO_PRESSED_ROWS: Readonly<Record<LinkRow, boolean>> = {
@@ -116,9 +118,12 @@ export class UserProfilePage implements OnInit, AfterViewInit, OnDestroy {
 
   readonly fixed_HealthGoals = HEALTH_GOALS;
   readonly fixed_allergies = ALLERGIES;
-  readonly healthGoalChoices = textChoices(this.fixed_HealthGoals);
-  readonly allergyChoices = textChoices(this.fixed_allergies);
-  readonly foodTypes: readonly ChoiceOption[] = FOOD_TYPES;
+  /** Under the household: each preference's picture, its chooser, and what it shows unedited. */
+  readonly preferenceRows = preferenceChoices(this).map((choice) => ({
+    ...choice,
+    icon: PREFERENCE_ICONS[choice.id],
+    shown: choice.id === 'food-type' ? this.foodTypeName : choice.value,
+  }));
   readonly genders: readonly ChoiceOption[] = [
     { value: '0', text: 'None' },
     { value: '1', text: 'Male' },

@@ -3,12 +3,10 @@ import { NavigationService } from '../../app/navigation.service';
 import { AttributionTracker } from '../../platform/attribution';
 import { FakeAttribution, provideFakePlatform } from '../../platform/testing/fake-platform';
 import { FieldText } from '../../services/account-fields';
+import { provideRecordedScreenParts } from '../../components/account-screen/account-screen.testing';
 import { AlertPopUp } from '../../services/alert-popup';
-import { LoadingWheelerProvider } from '../../services/loading-wheeler';
-import { ManageAddressProvider } from '../../services/manage-address';
-import { RestServiceProvider } from '../../services/rest-service';
+import { provideReplyingRest } from '../../services/rest-service.testing';
 import { RestError, RestParams, RestReply } from '../../services/rest-types';
-import { YoutubeVideoProvider } from '../../services/youtube-video';
 import { FOCUS_DELAY_MS, INTERNET_TEXT, REGISTER_REFUSED_TEXT, UserSignupPage } from './user-signup.page';
 
 function reply(responseCode: number, responseMsg: unknown = {}, responseInfo = 'server text'): RestReply {
@@ -45,26 +43,13 @@ describe('UserSignupPage', () => {
     TestBed.configureTestingModule({
       providers: [
         ...provideFakePlatform(),
-        {
-          provide: RestServiceProvider,
-          useValue: {
-            makeRESTCall: async (method: string, params: RestParams) => {
-              calls.push({ method, params: { ...params } });
-              return answer();
-            },
-          },
-        },
+        provideReplyingRest(async (method, params) => {
+          calls.push({ method, params: { ...params } });
+          return answer();
+        }),
         { provide: NavigationService, useValue: navigation },
         { provide: AlertPopUp, useValue: { showPopUp: (text: string) => void events.push(`alert:${text}`) } },
-        {
-          provide: LoadingWheelerProvider,
-          useValue: {
-            presentLoading: async () => void events.push('loading'),
-            dismissLoading: async () => void events.push('loaded'),
-          },
-        },
-        { provide: ManageAddressProvider, useValue: { hideManageAddress: () => events.push('hideDrawer') } },
-        { provide: YoutubeVideoProvider, useValue: { hide: () => events.push('hideVideo') } },
+        ...provideRecordedScreenParts(events),
       ],
     });
     vi.spyOn(console, 'log').mockImplementation((line: string) => void logged.push(line));

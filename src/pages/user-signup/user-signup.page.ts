@@ -15,15 +15,13 @@ import {
   ChoiceSelectComponent,
   textChoices,
 } from '../../components/choice-select/choice-select.component';
+import { preferenceChoices } from '../../components/choice-select/preference-choices';
 import { AttributionTracker } from '../../platform/attribution';
 import { DevicePlatform } from '../../platform/device-platform';
 import { KeyboardControl } from '../../platform/keyboard';
 import { StatusBarControl } from '../../platform/status-bar';
 import {
-  ALLERGIES,
   CheckedField,
-  FOOD_TYPES,
-  HEALTH_GOALS,
   isValidAge,
   isValidEmail,
   isValidHousehold,
@@ -102,9 +100,7 @@ export class UserSignupPage implements AfterViewInit, OnDestroy {
   readonly countryCodes = DialCodeList;
   /** The dial-code chooser shows this code as chosen until one is picked. */
   readonly preselectedCode = '+971';
-  readonly healthGoalChoices = textChoices(HEALTH_GOALS);
-  readonly allergyChoices = textChoices(ALLERGIES);
-  readonly foodTypes: readonly ChoiceOption[] = FOOD_TYPES;
+  readonly preferenceChoices = preferenceChoices(this);
   readonly countryChoices = textChoices(COUNTRIES);
   readonly cityChoices = textChoices(CITIES);
   /** Filled once the lists are sorted. */
