@@ -98,5 +98,21 @@ describe('CartDeliveryComponent', () => {
         page.delivery.deliveryAddressTag(),
       ]).toEqual(['tower b, business bay', '502', 'office']);
     });
+
+    it('opens no drawer when the cart is left while the address press shows', async () => {
+      const page = await openCart();
+      await tap('.eat-button', 0);
+      const drawer = TestBed.inject(ManageAddressProvider);
+      const opened: unknown[] = [];
+      drawer.addressListener().subscribe((request) => opened.push(request));
+      await tap('.address-button');
+      page.ionViewWillLeave();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(opened).toEqual([]);
+      expect(page.delivery.addClicked()).toBe(false);
+      await tap('.address-button');
+      await vi.advanceTimersByTimeAsync(100);
+      expect(opened).toEqual([{ show: true }]);
+    });
   });
 });

@@ -6,6 +6,7 @@ import { AppStorage } from '../../services/app-storage';
 import { DELIVERY_SLOT_TEXT, PaymentType } from '../../services/cart-types';
 import { ManageAddressProvider } from '../../services/manage-address';
 import { PaymentText } from '../../services/cart-payment';
+import { PageTimers } from '../../services/page-timers';
 import { CartDelivery } from './cart-delivery';
 
 export const ADDRESS_PRESS_MS = 100;
@@ -32,6 +33,7 @@ export class CartDeliveryComponent {
   readonly feedMe = output<void>();
 
   readonly delivery = inject(CartDelivery);
+  private readonly timers = inject(PageTimers);
   private readonly storage = inject(AppStorage);
   private readonly alerts = inject(AlertPopUp);
   private readonly attribution = inject(AttributionTracker);
@@ -87,7 +89,7 @@ export class CartDeliveryComponent {
     if (this.paymentInProgress()) return;
     this.drawer.showSelectText.set(true);
     this.delivery.addClicked.set(true);
-    setTimeout(() => this.updateDeliveryAddress(), ADDRESS_PRESS_MS);
+    this.timers.later(() => this.updateDeliveryAddress(), ADDRESS_PRESS_MS);
   }
 
   changeDeliveryAddress(): void {
@@ -108,7 +110,7 @@ export class CartDeliveryComponent {
   }
 
   private scrollToBottomSoon(): void {
-    setTimeout(() => {
+    this.timers.later(() => {
       try {
         this.content
           ?.scrollToBottom(SCROLL_DURATION_MS)

@@ -2,6 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NO_ANIMATION, NavigationService } from '../../app/navigation.service';
 import { provideFakePlatform } from '../../platform/testing/fake-platform';
 import { AlertPopUp } from '../../services/alert-popup';
+import { PageTimers } from '../../services/page-timers';
 import { RestServiceProvider } from '../../services/rest-service';
 import { RestParams, RestReply } from '../../services/rest-types';
 import { CartOffers, OfferText } from './cart-offers';
@@ -48,6 +49,7 @@ describe('CartOffersComponent', () => {
       providers: [
         ...provideFakePlatform(),
         CartOffers,
+        PageTimers,
         { provide: AlertPopUp, useValue: { showPopUp: (text: string) => popups.push(text) } },
         { provide: NavigationService, useValue: navigation },
         {

@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  OnDestroy,
   computed,
   inject,
   input,
@@ -14,6 +13,7 @@ import { KeyboardControl } from '../../platform/keyboard';
 import { AlertPopUp } from '../../services/alert-popup';
 import { AppConstants } from '../../services/app-constants';
 import { Cart } from '../../services/cart-types';
+import { PageTimers } from '../../services/page-timers';
 import { PerkonPickResult } from '../../services/perkon-types';
 import { RestServiceProvider } from '../../services/rest-service';
 import { serverCount } from '../../services/server-values';
@@ -37,7 +37,7 @@ export function freePizzaFigure(count: unknown): string {
   styleUrl: './cart-offers.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CartOffersComponent implements OnDestroy {
+export class CartOffersComponent {
   /** True while a payment is out: the offers take no change. */
   readonly inactive = input(false);
 
@@ -56,11 +56,7 @@ export class CartOffersComponent implements OnDestroy {
   private readonly couponInput = viewChild<ElementRef<HTMLInputElement>>('couponInput');
   /** One offer request (or the picker) at a time. */
   private busy = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-
-  ngOnDestroy(): void {
-    for (const timer of this.timers) clearTimeout(timer);
-  }
+  private readonly timers = inject(PageTimers);
 
   async applyPerkon(): Promise<void> {
     if (!this.mayAsk('perkon')) return;
@@ -174,11 +170,7 @@ export class CartOffersComponent implements OnDestroy {
   }
 
   private later(ms: number, step: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      step();
-    }, ms);
-    this.timers.add(timer);
+    this.timers.later(step, ms);
   }
 
   private scrollPageToBottom(): void {

@@ -3,6 +3,7 @@ import { NavigationService } from '../../app/navigation.service';
 import { AppConstants, ResponseCode, ResponseText } from '../../services/app-constants';
 import { CartPaymentService } from '../../services/cart-payment';
 import { CartItem, OrderId } from '../../services/cart-types';
+import { PageTimers } from '../../services/page-timers';
 import { RestServiceProvider } from '../../services/rest-service';
 import { ConfirmResult } from '../user-logout/user-logout.page';
 
@@ -21,6 +22,7 @@ export class CartLineSaving {
   private readonly rest = inject(RestServiceProvider);
   private readonly navigation = inject(NavigationService);
   private readonly paymentInProgress = inject(CartPaymentService).busy;
+  private readonly timers = inject(PageTimers);
 
   reqProcessing = false;
   isPopoverPresent = false;
@@ -90,7 +92,7 @@ export class CartLineSaving {
   /** Answers true when a save request is already out; its lock then ends 3000 ms later. */
   private takeSaveLock(): boolean {
     if (this.reqProcessing) {
-      setTimeout(() => (this.reqProcessing = false), SAVE_LOCK_RELEASE_MS);
+      this.timers.later(() => (this.reqProcessing = false), SAVE_LOCK_RELEASE_MS);
       return true;
     }
     this.reqProcessing = true;

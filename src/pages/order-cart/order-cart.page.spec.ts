@@ -531,6 +531,19 @@ describe('OrderCartPage', () => {
       expect(server.of('order.payment')).toHaveLength(0);
     });
 
+    it('pays nothing when the cart is left during the "Feed me" press, and pays on the next tap', async () => {
+      const page = await readyToPay('cash');
+      await tap('.feed-me');
+      page.ionViewWillLeave();
+      await vi.advanceTimersByTimeAsync(FEED_ME_PRESS_MS * 5);
+      await render();
+      expect(server.of('order.payment')).toHaveLength(0);
+      expect(popups).toEqual([]);
+      expect(root().querySelector('.feed-me')!.classList).not.toContain('pressed');
+      await feedMe();
+      expect(server.of('order.payment')).toHaveLength(1);
+    });
+
     it('sends one payment however often "Feed me" is tapped while it is out', async () => {
       await readyToPay('cash');
       await tap('.feed-me');

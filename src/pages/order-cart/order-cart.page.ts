@@ -29,6 +29,7 @@ import { extrasText, sizeLabel, typeLabel } from '../../services/order-labels';
 import { OrderEntry } from '../../services/order-types';
 import type { SavedProductAction } from '../../services/past-order-types';
 import { recordPicture } from '../../services/record-picture';
+import { PageTimers } from '../../services/page-timers';
 import { RestServiceProvider } from '../../services/rest-service';
 import { RestParams, RestReply } from '../../services/rest-types';
 import {
@@ -92,7 +93,7 @@ const OFFER_REFUSALS: readonly number[] = [
     CartOffersComponent,
     CartDeliveryComponent,
   ],
-  providers: [CartOffers, CartDelivery, CartLineSaving],
+  providers: [CartOffers, CartDelivery, CartLineSaving, PageTimers],
 })
 export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
   /** The entries to add to the current order, from the customisation. */
@@ -109,6 +110,7 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly youtube = inject(YoutubeVideoProvider);
   private readonly sounds = inject(ShortSounds);
   private readonly payment = inject(CartPaymentService);
+  private readonly timers = inject(PageTimers);
 
   // The current order.
   orderDetails?: OrderEntry[];
@@ -202,10 +204,13 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
 
   ionViewWillLeave(): void {
     this.drawer.showSelectText.set(false);
+    this.timers.clear();
+    this.delivery.addClicked.set(false);
   }
 
   ngOnDestroy(): void {
     this.detachSwipe?.();
+    this.timers.clear();
   }
 
   // ---- The current order ----
@@ -482,8 +487,9 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
     try {
       await this.delivery.forgetStoredAddress();
       this.delivery.feedme.set(true);
-      await new Promise((resolve) => setTimeout(resolve, FEED_ME_PRESS_MS));
+      const pressed = await this.timers.wait(FEED_ME_PRESS_MS);
       this.delivery.feedme.set(false);
+      if (!pressed) return;
       if (!this.delivery.deliveryAddress()) {
         this.alerts.showPopUp(CartText.NO_ADDRESS, 'single');
         return;
