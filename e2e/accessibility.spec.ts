@@ -145,6 +145,11 @@ const SCREENS: { what: string; reach: (road: Road) => Promise<void> }[] = [
       await pullDrawerOpen(road.page);
       await drawer(road.page).getByRole('button', { name: 'Add new address' }).click();
       await expect(drawer(road.page).getByPlaceholder('Enter tag')).toBeVisible();
+      // The test browser has no map service; its message comes a moment later and is the message
+      // popup's row, so it is closed before the form is checked, not caught fading in.
+      await expect(popup(road.page)).toContainText('Failed to load map');
+      await popup(road.page).getByRole('button', { name: 'Ok' }).click();
+      await expect(popup(road.page)).toBeHidden();
     },
   },
   {
