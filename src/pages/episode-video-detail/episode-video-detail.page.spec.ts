@@ -323,6 +323,38 @@ describe('EpisodeVideoDetailPage', () => {
       expect(hosted.players).toHaveLength(0);
     });
 
+    it.each([
+      ['refused', refused(106, 'No such episode.')],
+      ['lost', new Error('offline')],
+    ])(
+      'gives the play button back when the strip episode is %s while the shown one waited for its source',
+      async (_name, reply) => {
+        await loadShown(episode({ episode_id: 1, type: 1, is_purchased: true }));
+        const source = last('user.getVideoURL');
+        page.playFromStrip({ episode_id: 5 });
+        await settle();
+        await last('episode.videoDetail').answer(reply);
+        await source.answer(ok({ type: 2, url: 'https://media.example/1.webm' }));
+        expect(page.episode()?.episode_id).toBe(1);
+        expect(hosted.players).toHaveLength(0);
+        expect(button(/^Play the episode$/)).toBeTruthy();
+        button(/^Play the episode$/)!.click();
+        await settle();
+        await last('user.getVideoURL').answer(ok({ type: 2, url: 'https://media.example/1.webm' }));
+        expect(hosted.players).toHaveLength(1);
+      },
+    );
+
+    it('keeps a player that was playing when the strip episode is refused', async () => {
+      await loadShown(episode({ episode_id: 1, type: 1, is_purchased: true }));
+      await last('user.getVideoURL').answer(ok({ type: 2, url: 'https://media.example/1.webm' }));
+      page.playFromStrip({ episode_id: 5 });
+      await settle();
+      await last('episode.videoDetail').answer(refused(106, 'No such episode.'));
+      expect(hosted.players[0].removed).toBe(false);
+      expect(page.playVideo()).toBe(true);
+    });
+
     it('never rewards a completion of a player made for the previous episode', async () => {
       await loadShown(episode({ episode_id: 1, type: 1, is_purchased: true }));
       await last('user.getVideoURL').answer(ok({ type: 2, url: 'https://media.example/1.webm' }));

@@ -161,17 +161,18 @@ export class EpisodeVideoDetailPage implements OnInit, OnDestroy {
       reply = await this.rest.makeRESTCall<EpisodeDetail>('episode.videoDetail', { episode_id: episodeId });
     } catch (err) {
       if (load !== this.loadNumber || this.destroyed) return;
-      this.isEpisodeVideoEmpty.set(false);
+      this.keepShownEpisode();
       console.log('Episode not loaded: ' + String(err));
       this.alerts.showPopUp(EpisodeText.INTERNET, 'single');
       return;
     }
     if (load !== this.loadNumber || this.destroyed) return;
-    this.isEpisodeVideoEmpty.set(false);
     if (reply.responseCode !== AppConstants.SUCCESS_CODE) {
+      this.keepShownEpisode();
       this.alerts.showPopUp(reply.responseInfo, 'single');
       return;
     }
+    this.isEpisodeVideoEmpty.set(false);
     const detail: EpisodeDetail = isRecord(reply.responseMsg) ? reply.responseMsg : {};
     this.playVideo.set(false);
     this.players.remove();
@@ -305,6 +306,15 @@ export class EpisodeVideoDetailPage implements OnInit, OnDestroy {
 
   onGameButtonClick(): void {
     this.players.pause();
+  }
+
+  /**
+   * Another episode did not load: the shown one stays. Its source request, if one was out, was
+   * dropped for the new load, so without a player its poster and button come back.
+   */
+  private keepShownEpisode(): void {
+    this.isEpisodeVideoEmpty.set(false);
+    if (!this.players.kind) this.playVideo.set(false);
   }
 
   /** Whether the shown episode is the one a reply or a purchase was for. */
