@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { logInOnScreen, resetStandin, standinRequests, watchConsole } from './helpers';
+import { logInOnScreen, resetStandin, setReply, standinRequests, watchConsole } from './helpers';
 
 const list = (page: Page) => page.locator('page-episode');
 const season = (page: Page) => page.locator('page-episode-season-detail');
@@ -119,5 +119,48 @@ test.describe('episodes', () => {
     await expect(page.locator('page-paw-detail header .rura-num')).toHaveText('1,250');
     const purchases = (await standinRequests(request)).filter((r) => r.methodName === 'episode.purchase');
     expect(purchases.map((r) => r.fields['episode_id'])).toEqual(['6']);
+  });
+
+  test('long unbroken titles wrap inside the cards and the episode page', async ({ page, request }) => {
+    const long = 'Mozzarellamushroomextravaganza'.repeat(4);
+    await setReply(request, 'episode.seasonList', {
+      responseCode: 1,
+      responseInfo: '',
+      responseMsg: [
+        { episode_id: '1', title_1: long, title_2: 'Episode 1' },
+        { episode_id: '2', title_1: 'Cheese Rain', title_2: long },
+      ],
+    });
+    await page.locator('page-selection-screen').getByRole('button', { name: "I'm bored" }).click();
+    const cards = list(page).locator('.card');
+    await expect(cards).toHaveCount(2);
+    const width = page.viewportSize()!.width;
+    for (const card of await cards.all()) {
+      const box = (await card.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(width);
+    }
+
+    await setReply(request, 'episode.videoDetail', {
+      responseCode: 1,
+      responseInfo: '',
+      responseMsg: {
+        episode_id: '1',
+        title1: long,
+        title2: 'Episode 1',
+        description: long,
+        type: 1,
+        is_purchased: true,
+        season_detail: { title_1: 'Zorbel and Friends', title_2: long },
+        other_episodes: [{ episode_id: '2', title_1: long, title_2: 'Episode 2', description: long }],
+      },
+    });
+    await cards.first().click();
+    await expect(player(page).locator('.episode-name')).toHaveText(long);
+    const overflow = await player(page)
+      .locator('.episode-block')
+      .evaluate((block) => block.scrollWidth - block.clientWidth);
+    expect(overflow).toBe(0);
+    await closePopup(page, 'Something went wrong. Please try again :(');
   });
 });

@@ -1,3 +1,5 @@
+import { isRecord, recordList, serverText } from './server-values';
+
 /** Which list `episode.seasonList` answers: free episodes or paid seasons. */
 export const EpisodeListType = { FREE: 1, PAID: 2 } as const;
 export type EpisodeListType = (typeof EpisodeListType)[keyof typeof EpisodeListType];
@@ -77,4 +79,45 @@ export function sameId(a: EpisodeId | undefined, b: EpisodeId | undefined): bool
 /** Loose comparison of a code from the server with a number ("1" is 1). */
 export function isCode(value: unknown, code: number): boolean {
   return (typeof value === 'number' || typeof value === 'string') && String(value).trim() === String(code);
+}
+
+/** A copy of a record whose named fields are texts: a number is written out, anything else left out. */
+function withTexts<T extends object>(record: T, fields: readonly (keyof T)[]): T {
+  const copy = { ...record };
+  for (const field of fields) copy[field] = serverText(record[field]) as T[keyof T];
+  return copy;
+}
+
+/** The cards of an episode list, their lines as texts, so an odd value shows as nothing. */
+export function seasonCards(value: unknown): SeasonCard[] {
+  return recordList<SeasonCard>(value).map((card) => withTexts(card, ['title_1', 'title_2']));
+}
+
+/** The tiles of an episode strip, their texts as texts. */
+export function episodeCards(value: unknown): EpisodeCard[] {
+  return recordList<EpisodeCard>(value).map((card) => withTexts(card, ['title_1', 'title_2', 'description']));
+}
+
+/** A season record with its texts as texts; anything but a record gives an empty one. */
+export function seasonRecord(value: unknown): NonNullable<SeasonDetail['season_detail']> {
+  if (!isRecord(value)) return {};
+  return withTexts(value as NonNullable<SeasonDetail['season_detail']>, [
+    'title_1',
+    'title_2',
+    'description',
+    'credit',
+  ]);
+}
+
+/** An episode's record with its texts as texts, its season and its strip read the same way. */
+export function episodeRecord(value: unknown): EpisodeDetail {
+  if (!isRecord(value)) return {};
+  const detail = withTexts(value as EpisodeDetail, ['title1', 'title2', 'duration', 'description', 'url']);
+  return {
+    ...detail,
+    season_detail: isRecord(detail.season_detail)
+      ? withTexts(detail.season_detail, ['title_1', 'title_2'])
+      : undefined,
+    other_episodes: episodeCards(detail.other_episodes),
+  };
 }

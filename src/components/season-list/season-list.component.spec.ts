@@ -102,6 +102,13 @@ describe('SeasonListComponent', () => {
     expect(alerts.showPopUp.mock.calls.map(([text]) => text)).toEqual(shown);
   });
 
+  it('writes out a number and shows nothing for a line that is not a text', async () => {
+    fixture.detectChanges();
+    await calls[0].answer(ok([{ episode_id: 1, title_1: { name: 'x' }, title_2: 7 }]));
+    expect(names()).toEqual(['']);
+    expect(el().querySelector('.second-line')?.textContent).toBe('7');
+  });
+
   it('says nothing of a refusal that comes after the list was left', async () => {
     fixture.detectChanges();
     fixture.destroy();

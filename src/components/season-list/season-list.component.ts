@@ -12,10 +12,9 @@ import { NavigationService } from '../../app/navigation.service';
 import { PageName } from '../../app/pages';
 import { AlertPopUp } from '../../services/alert-popup';
 import { AppConstants } from '../../services/app-constants';
-import { EpisodeListType, SeasonCard, isCode } from '../../services/episode-types';
+import { EpisodeListType, SeasonCard, isCode, seasonCards } from '../../services/episode-types';
 import { isWebAddress } from '../../services/record-picture';
 import { RestServiceProvider } from '../../services/rest-service';
-import { recordList } from '../../services/server-values';
 
 /** The free episodes or the paid seasons, as the server lists them. */
 @Component({
@@ -65,7 +64,7 @@ export class SeasonListComponent implements OnDestroy {
       const reply = await this.rest.makeRESTCall('episode.seasonList', { type });
       if (load !== this.loadNumber) return;
       if (reply.responseCode === AppConstants.SUCCESS_CODE) {
-        this.seasonList.set(recordList<SeasonCard>(reply.responseMsg));
+        this.seasonList.set(seasonCards(reply.responseMsg));
       } else {
         this.alerts.showPopUp(reply.responseInfo, 'single');
       }

@@ -114,6 +114,21 @@ describe('EpisodeSeasonDetailPage', () => {
     expect(alerts.showPopUp).not.toHaveBeenCalled();
   });
 
+  it('shows nothing for season and episode texts that are not texts', async () => {
+    const odd = {
+      season_detail: { ...season.season_detail, title_1: { a: 1 }, description: ['x'], credit: { b: 1 } },
+      episode_list: [{ episode_id: 4, title_1: null, title_2: 2, description: { c: 1 } }],
+    };
+    await answer({ responseCode: 1, responseMsg: odd, responseInfo: '' });
+    expect(el().querySelector('.names .name')?.textContent).toBe('');
+    expect(el().querySelector('.description')?.textContent).toBe('');
+    await click(tab('Episodes'));
+    expect(el().querySelector('.selected-texts')?.textContent).not.toContain('object');
+    expect(el().querySelector('.selected-texts .second-line')?.textContent).toBe('2');
+    await click(tab('Credits'));
+    expect(el().querySelector('.credit')?.textContent).toBe('');
+  });
+
   it('shows an empty strip and no texts for a season without episodes', async () => {
     await answer({ responseCode: 1, responseMsg: { ...season, episode_list: [] }, responseInfo: '' });
     await click(tab('Episodes'));

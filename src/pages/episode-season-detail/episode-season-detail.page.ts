@@ -10,11 +10,18 @@ import { HeaderComponent } from '../../components/header/header.component';
 import { AlertPopUp } from '../../services/alert-popup';
 import { AppConstants } from '../../services/app-constants';
 import { AutoCountUpdationProvider } from '../../services/auto-count-updation';
-import { EpisodeCard, EpisodeId, EpisodeListType, SeasonDetail } from '../../services/episode-types';
+import {
+  EpisodeCard,
+  EpisodeId,
+  EpisodeListType,
+  SeasonDetail,
+  episodeCards,
+  seasonRecord,
+} from '../../services/episode-types';
 import { ManageAddressProvider } from '../../services/manage-address';
 import { isWebAddress } from '../../services/record-picture';
 import { RestServiceProvider } from '../../services/rest-service';
-import { isRecord, recordList, serverText } from '../../services/server-values';
+import { isRecord } from '../../services/server-values';
 import { YoutubeVideoProvider } from '../../services/youtube-video';
 
 export const SHOW_TITLE = 'Zorbel and Friends';
@@ -92,10 +99,10 @@ export class EpisodeSeasonDetailPage implements OnInit, OnDestroy {
         return;
       }
       const message = isRecord(reply.responseMsg) ? reply.responseMsg : {};
-      const season = isRecord(message.season_detail) ? message.season_detail : {};
+      const season = seasonRecord(message.season_detail);
       this.seasonDetail.set(season);
-      this.credit.set(serverText(season.credit) ?? '');
-      const episodes = recordList<EpisodeCard>(message.episode_list);
+      this.credit.set(season.credit ?? '');
+      const episodes = episodeCards(message.episode_list);
       this.episodeList.set(episodes);
       this.selectedIndex.set(-1);
       this.selectedEpisodeDetails.set(undefined);

@@ -407,6 +407,34 @@ describe('EpisodeVideoDetailPage', () => {
     expect(page.shareClicked()).toBe(false);
   });
 
+  it('shows nothing for episode texts that are not texts, and keeps the last good share link', async () => {
+    await loadShown(episode({ type: 1, is_purchased: true }));
+    page.playFromStrip({ episode_id: 5 });
+    await settle();
+    await last('episode.videoDetail').answer(
+      ok(
+        episode({
+          episode_id: 5,
+          type: 1,
+          title1: { a: 1 } as never,
+          title2: 3 as never,
+          duration: ['1'] as never,
+          url: { u: 1 } as never,
+          season_detail: { title_1: { b: 1 } as never, title_2: 'Season 1' },
+          other_episodes: [{ episode_id: 6, title_1: ['x'] as never, description: 'A road.' }],
+        }),
+      ),
+    );
+    expect(el().querySelector('.episode-block')?.textContent).not.toContain('object');
+    expect(el().querySelector('.season-year')?.textContent?.trim()).toBe('Season 1 3');
+    expect(el().querySelector('.selected-texts .description')?.textContent).toBe('A road.');
+    navigation.openModal.mockResolvedValue(undefined);
+    await page.shareVideoLink();
+    expect(navigation.openModal.mock.calls.at(-1)?.[1]).toMatchObject({
+      data: { fb_url: 'https://share.example/4' },
+    });
+  });
+
   it('selects the first tile of the strip and shows its texts', async () => {
     await loadShown(episode());
     expect(el().querySelector('.selected-texts .name')?.textContent).toBe('Too Many Toppings');

@@ -31,13 +31,14 @@ import {
   EpisodeType,
   VideoSource,
   VideoSourceType,
+  episodeRecord,
   isCode,
   sameId,
 } from '../../services/episode-types';
 import { ManageAddressProvider } from '../../services/manage-address';
 import { isWebAddress } from '../../services/record-picture';
 import { RestServiceProvider } from '../../services/rest-service';
-import { figureText, isRecord, recordList, serverText } from '../../services/server-values';
+import { figureText, isRecord, serverText } from '../../services/server-values';
 import { NOT_SHARED_TEXT, ShareData, ShareResult } from '../../services/share-types';
 import { UserSessionStore } from '../../services/user-session';
 import { YoutubeVideoProvider } from '../../services/youtube-video';
@@ -173,14 +174,13 @@ export class EpisodeVideoDetailPage implements OnInit, OnDestroy {
       return;
     }
     this.isEpisodeVideoEmpty.set(false);
-    const detail: EpisodeDetail = isRecord(reply.responseMsg) ? reply.responseMsg : {};
+    const detail = episodeRecord(reply.responseMsg);
     this.playVideo.set(false);
     this.players.remove();
     this.episode.set(detail);
-    const link = serverText(detail.url);
-    if (link) this.shareLink.set(link);
+    if (detail.url) this.shareLink.set(detail.url);
     if (isCode(detail.type, EpisodeType.FREE)) void this.playEpisode(detail);
-    const others = recordList<EpisodeCard>(detail.other_episodes);
+    const others = detail.other_episodes ?? [];
     this.otherEpisodes.set(others);
     this.selectedIndex.set(others.length ? 0 : -1);
     this.isEpisodePurchased.set(detail.is_purchased);
