@@ -229,6 +229,20 @@ describe('EpisodeVideoDetailPage', () => {
       ]);
     });
 
+    it('keeps the new balance and sends the event for a purchase that ends after the page was left', async () => {
+      confirmWith('logout');
+      await loadShown(episode());
+      button(/^Unlock/)!.click();
+      await settle();
+      page.ionViewWillLeave();
+      fixture.destroy();
+      await last('episode.purchase').answer(ok({ rura_string: '1,200' }));
+      expect(TestBed.inject(AutoCountUpdationProvider).ruraCount()).toBe('1,200');
+      const events = (TestBed.inject(AttributionTracker) as FakeAttribution).events;
+      expect(events.map((event) => event.name)).toEqual(['episode_purchase']);
+      expect(popups()).toEqual([]);
+    });
+
     it('sends one purchase for a double tap and a second tap while it is out', async () => {
       confirmWith('logout');
       await loadShown(episode());

@@ -330,20 +330,24 @@ export class EpisodeVideoDetailPage implements OnInit, OnDestroy {
       });
     } catch (err) {
       console.log('Episode purchase failed: ' + String(err));
+      if (this.destroyed) return;
       this.alerts.showPopUp(EpisodeText.INTERNET, 'single');
       // The charge may have gone through unseen: learn the truth before the lock is offered again.
       await this.refreshPurchased(episodeId);
       return;
     }
-    if (this.destroyed) return;
     if (reply.responseCode === AppConstants.SUCCESS_CODE) {
-      if (this.isShown(episodeId)) this.isEpisodePurchased.set(true);
-      this.alerts.showPopUp(EpisodeText.PURCHASED, 'single');
+      // The rura are spent even if the user has left meanwhile: the balance and the event follow.
+      if (!this.destroyed) {
+        if (this.isShown(episodeId)) this.isEpisodePurchased.set(true);
+        this.alerts.showPopUp(EpisodeText.PURCHASED, 'single');
+      }
       const balance = isRecord(reply.responseMsg) ? serverText(reply.responseMsg.rura_string) : undefined;
       if (balance !== undefined) this.counters.ruraCount.set(balance);
       await this.trackPurchase(episodeId, title);
       return;
     }
+    if (this.destroyed) return;
     if (this.isShown(episodeId)) this.isEpisodePurchased.set(false);
     if (reply.responseCode === OUT_OF_RURA_CODE) await this.showOutOfRuraALert();
     else this.alerts.showPopUp(reply.responseInfo, 'single');
