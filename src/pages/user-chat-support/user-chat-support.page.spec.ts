@@ -220,6 +220,20 @@ describe('UserChatSupportPage', () => {
     expect(service.starts).toHaveLength(1);
   });
 
+  it('closed while connecting, sends the visitor details when opened again once connected', async () => {
+    const first = await open();
+    first.fixture.destroy();
+    service.connect('connected');
+    expect(service.visitorInfos).toEqual([]);
+
+    const again = await open();
+    expect(service.visitorInfos).toEqual([{ display_name: 'Rania', email: 'rania@duzazuzode.example' }]);
+    service.agentSays('Hello!');
+    await again.settle();
+    expect(again.bubbles()).toEqual([['agent', 'Hello!']]);
+    expect(service.listenerCount('chat')).toBe(1);
+  });
+
   it.each([true, false])(
     'while open keeps the promo video from resuming, and gives back isVideoPlaying %s when closed',
     async (playing) => {

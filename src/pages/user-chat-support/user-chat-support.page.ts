@@ -104,7 +104,8 @@ export class UserChatSupportPage implements OnInit, AfterViewInit, OnDestroy {
     // While the chat is open an app resume must not start the promo video.
     this.videoWasPlaying = this.youtube.isVideoPlaying;
     this.youtube.isVideoPlaying = false;
-    if (this.chat.connectionStatus() === CONNECTED) this.followMessages();
+    // Already connected: the update may have come while no chat was open to send the details.
+    if (this.chat.connectionStatus() === CONNECTED) this.onConnected();
   }
 
   ngAfterViewInit(): void {
