@@ -28,6 +28,8 @@ export class EpisodePlayers {
 
   private current?: CurrentPlayer;
   private generation = 0;
+  /** The page is the one shown: only then may a player start by itself. */
+  private onScreen = true;
   private landscapeTimer?: ReturnType<typeof setTimeout>;
 
   get kind(): 'hosted' | 'embedded' | undefined {
@@ -79,11 +81,16 @@ export class EpisodePlayers {
     let made: VideoPlayer | undefined = undefined;
     made = this.embedded.create(element.id, inlinePlayerOptions(videoId), {
       ready: () => {
-        if (generation === this.generation) made?.play();
+        if (generation === this.generation && this.onScreen) made?.play();
       },
       stateChange: () => undefined,
     });
     current.player = made;
+  }
+
+  /** The page is shown again, or covered by another; a covered page's player never plays on its own. */
+  setOnScreen(onScreen: boolean): void {
+    this.onScreen = onScreen;
   }
 
   pause(): void {
@@ -99,7 +106,7 @@ export class EpisodePlayers {
   /** After the app comes back: only the embeddable player plays on, even if the user paused it. */
   resumeEmbedded(): void {
     const current = this.current;
-    if (current?.kind !== 'embedded' || !current.player) return;
+    if (!this.onScreen || current?.kind !== 'embedded' || !current.player) return;
     try {
       current.player.play();
     } catch (err) {

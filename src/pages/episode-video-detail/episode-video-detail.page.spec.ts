@@ -2,10 +2,17 @@ import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavigationService } from '../../app/navigation.service';
 import { EpisodeStripComponent } from '../../components/episode-strip/episode-strip.component';
+import { AppLifecycle } from '../../platform/app-lifecycle';
 import { AttributionTracker } from '../../platform/attribution';
+import { DevicePlatform } from '../../platform/device-platform';
 import { HostedVideoPlayer } from '../../platform/hosted-video-player';
 import { EmbeddableVideoPlayer } from '../../platform/video-player';
-import { FakeAttribution, provideFakePlatform } from '../../platform/testing/fake-platform';
+import { FakeAppLifecycle } from '../../platform/testing/fake-app-lifecycle';
+import {
+  FakeAttribution,
+  FakeDevicePlatform,
+  provideFakePlatform,
+} from '../../platform/testing/fake-platform';
 import { HeldServer } from '../../platform/testing/fake-server.testing';
 import { FakeHostedVideoPlayer } from '../../platform/testing/fake-hosted-video-player';
 import { FakeEmbeddableVideoPlayer } from '../../platform/testing/fake-video-player';
@@ -176,6 +183,48 @@ describe('EpisodeVideoDetailPage', () => {
     expect(earn.earnRura).not.toHaveBeenCalled();
     page.ionViewWillLeave();
     expect(player.calls).toEqual(['play', 'pause']);
+  });
+
+  describe('while another page covers the player', () => {
+    it.each([
+      ['its source came', true],
+      ['its player was ready', false],
+    ])(
+      'an embeddable player does not start playing when %s after the page was left',
+      async (_name, early) => {
+        await loadShown(episode({ is_purchased: true }));
+        button(/^Play the episode$/)!.click();
+        await settle();
+        if (early) page.ionViewWillLeave();
+        await last('user.getVideoURL').answer(ok({ type: 1, video_id: 'abc' }));
+        if (!early) page.ionViewWillLeave();
+        embedded.player!.fireReady();
+        expect(embedded.player!.calls).not.toContain('play');
+        page.ionViewDidEnter();
+        expect(embedded.player!.calls).not.toContain('play');
+      },
+    );
+
+    it('the app coming back plays the embeddable player only while its page is shown', async () => {
+      (TestBed.inject(DevicePlatform) as FakeDevicePlatform).os = 'android';
+      const lifecycle = TestBed.inject(AppLifecycle) as FakeAppLifecycle;
+      await loadShown(episode({ is_purchased: true }));
+      button(/^Play the episode$/)!.click();
+      await settle();
+      await last('user.getVideoURL').answer(ok({ type: 1, video_id: 'abc' }));
+      const player = embedded.player!;
+      player.fireReady();
+      lifecycle.emitPause();
+      lifecycle.emitResume();
+      expect(player.calls).toEqual(['play', 'pause', 'play']);
+      page.ionViewWillLeave();
+      lifecycle.emitPause();
+      lifecycle.emitResume();
+      expect(player.calls).toEqual(['play', 'pause', 'play', 'pause', 'pause']);
+      page.ionViewDidEnter();
+      lifecycle.emitResume();
+      expect(player.calls.at(-1)).toBe('play');
+    });
   });
 
   it.each([

@@ -133,6 +133,7 @@ export class EpisodeVideoDetailPage implements OnInit, OnDestroy {
   }
 
   ionViewDidEnter(): void {
+    this.players.setOnScreen(true);
     this.drawer.showManageAddress();
     this.youtube.hide();
     this.youtube.pauseOnLeave();
@@ -140,6 +141,7 @@ export class EpisodeVideoDetailPage implements OnInit, OnDestroy {
   }
 
   ionViewWillLeave(): void {
+    this.players.setOnScreen(false);
     this.players.pause();
     this.counters.switchTabs();
   }
