@@ -270,6 +270,14 @@ describe('FeedListComponent', () => {
       expect(last().params).toMatchObject({ last_fanwall_id: 23, start_index: 15 });
     });
 
+    it('ends quietly when the list was left while its request was out', async () => {
+      await start(...range(30, 10));
+      const loading = list.doInfinite();
+      fixture.destroy();
+      await last().answer(ok(...range(20, 10)));
+      await expect(loading).resolves.toBeUndefined();
+    });
+
     it('asks nothing while the list is empty', async () => {
       await start();
       await list.doInfinite();

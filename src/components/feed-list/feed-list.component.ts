@@ -82,6 +82,7 @@ export class FeedListComponent implements AfterViewInit, OnDestroy {
 
   /** Counts the tab's page ones; a reply sent under an older one belongs to another tab. */
   private generation = 0;
+  private destroyed = false;
 
   constructor() {
     effect(() => {
@@ -101,6 +102,7 @@ export class FeedListComponent implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.detachPull?.();
   }
 
@@ -165,6 +167,7 @@ export class FeedListComponent implements AfterViewInit, OnDestroy {
       this.loadMoreRunning.set(false);
     }
     // A page that still leaves the end in view asks for the next once it is drawn.
+    if (this.destroyed) return;
     afterNextRender(() => this.onScroll(), { injector: this.injector });
   }
 
