@@ -337,6 +337,58 @@ test.describe('every screen, popup and modal is accessible', () => {
   }
 });
 
+test.describe('the keyboard in popups and modals', () => {
+  test.beforeEach(async ({ request }) => resetStandin(request));
+
+  const focusIn = (page: Page, host: string) =>
+    page.evaluate((selector) => document.activeElement?.closest(selector)?.tagName ?? 'outside', host);
+
+  test('Tab and Shift+Tab go round the modal in front and never out to the inert page', async ({
+    page,
+    request,
+    context,
+  }) => {
+    await openCustomisation({ page, request, context });
+    const modal = page.locator('page-product-customization');
+    await expect(page.locator('ion-nav')).toHaveAttribute('inert', '');
+    const visited = new Set<string>();
+    for (const key of [...Array<string>(40).fill('Tab'), ...Array<string>(40).fill('Shift+Tab')]) {
+      await page.keyboard.press(key);
+      expect(await focusIn(page, 'page-product-customization')).toBe('PAGE-PRODUCT-CUSTOMIZATION');
+      visited.add(await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 80) ?? ''));
+    }
+    // It went round, not stood still on one control.
+    expect(visited.size).toBeGreaterThan(5);
+    await expect(modal).toBeVisible();
+  });
+
+  test('a message popup keeps the focus on its two buttons', async ({ page, request, context }) => {
+    await setReply(request, 'user.getDetail', {
+      responseCode: 1,
+      responseMsg: { rura_string: '1,250', coupon_count: 2, order_product_count: 0, can_share: 0 },
+      responseInfo: 'Success',
+    });
+    await signIn({ page, request, context });
+    await hub(page).getByRole('button', { name: 'Share the app' }).click();
+    await expect(popup(page)).toContainText('maximum share limit');
+    await expect(page.locator('ion-nav')).toHaveAttribute('inert', '');
+    const close = popup(page).getByRole('button', { name: 'Close' });
+    const ok = popup(page).getByRole('button', { name: 'Ok' });
+    for (const [key, focused] of [
+      ['Tab', close],
+      ['Tab', ok],
+      ['Tab', close],
+      ['Shift+Tab', ok],
+      ['Shift+Tab', close],
+    ] as const) {
+      await page.keyboard.press(key);
+      await expect(focused).toBeFocused();
+    }
+    await page.keyboard.press('Enter');
+    await expect(popup(page)).toBeHidden();
+  });
+});
+
 test.describe("the login screen's tag line", () => {
   for (const width of [375, 320]) {
     test(`shows the whole slogan at ${width} px, on more than one line`, async ({ page }) => {

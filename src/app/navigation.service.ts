@@ -2,7 +2,7 @@ import { Injectable, OnDestroy, Type, inject } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { NavOptions } from '@ionic/core';
-import { watchCoveringOverlays } from '../services/overlay-cover';
+import { keepTabInFrontOverlay, watchCoveringOverlays } from '../services/overlay-cover';
 import { PageUnreachableMessage } from './page-unreachable-message';
 import { PageName, pageEntry } from './pages';
 
@@ -52,9 +52,14 @@ export class NavigationService implements OnDestroy {
     this.navElement = element;
     // The toolkit takes only a router outlet out of reach under its popups; the stack is done here.
     this.stopOverlayWatch?.();
-    this.stopOverlayWatch = watchCoveringOverlays(element.ownerDocument, (covered) =>
+    const stopWatch = watchCoveringOverlays(element.ownerDocument, (covered) =>
       element.toggleAttribute('inert', covered),
     );
+    const stopTabKeeping = keepTabInFrontOverlay(element.ownerDocument);
+    this.stopOverlayWatch = () => {
+      stopWatch();
+      stopTabKeeping();
+    };
   }
 
   ngOnDestroy(): void {

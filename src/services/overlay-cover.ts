@@ -1,3 +1,5 @@
+import { keepTabInside } from './tab-focus';
+
 /** The toolkit's overlays that cover the whole screen; a toast leaves the page usable. */
 const COVERING_OVERLAYS = ['Modal', 'Alert', 'Loading', 'ActionSheet', 'Popover'] as const;
 
@@ -40,4 +42,24 @@ export function watchCoveringOverlays(doc: Document, onChange: (covered: boolean
       doc.removeEventListener(`ion${kind}WillDismiss`, leaving);
     }
   };
+}
+
+const OVERLAY_ELEMENTS = 'ion-modal, ion-alert, ion-loading, ion-action-sheet, ion-popover';
+
+/** The covering overlay in front: the toolkit adds each one after those already shown. */
+export function frontOverlay(doc: Document): HTMLElement | undefined {
+  return [...doc.querySelectorAll<HTMLElement>(OVERLAY_ELEMENTS)]
+    .filter((el) => !el.classList.contains('overlay-hidden'))
+    .at(-1);
+}
+
+/** Keeps Tab inside the covering overlay in front, whatever it is. Answers the function that stops it. */
+export function keepTabInFrontOverlay(doc: Document): () => void {
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key !== 'Tab' || event.defaultPrevented) return;
+    const overlay = frontOverlay(doc);
+    if (overlay) keepTabInside(overlay, event);
+  };
+  doc.addEventListener('keydown', onKey);
+  return () => doc.removeEventListener('keydown', onKey);
 }

@@ -20,7 +20,7 @@ import { SavedAddress, savedAddresses } from '../../services/saved-address';
 import { watchCoveringOverlays } from '../../services/overlay-cover';
 import { AddressForm, AddressFormText } from './address-form';
 import { AddressFormComponent } from './address-form.component';
-import { keepTabInside } from './drawer-focus';
+import { keepTabInside } from '../../services/tab-focus';
 
 /** The drawer's height follows the pointer this many pixels above it. */
 export const PULL_OFFSET = 120;

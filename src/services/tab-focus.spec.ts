@@ -1,6 +1,6 @@
-import { keepTabInside, tabbables } from './drawer-focus';
+import { keepTabInside, tabbables } from './tab-focus';
 
-describe('keeping Tab inside the open drawer', () => {
+describe('keeping Tab inside an open panel', () => {
   let panel: HTMLElement;
 
   beforeEach(() => {
@@ -42,5 +42,42 @@ describe('keeping Tab inside the open drawer', () => {
     const event = new KeyboardEvent('keydown', { key: 'ArrowDown', cancelable: true });
     keepTabInside(panel, event);
     expect(event.defaultPrevented).toBe(false);
+  });
+});
+
+describe('keeping Tab inside a toolkit dialog', () => {
+  afterEach(() => document.body.replaceChildren());
+
+  /** A dialog whose buttons live in its shadow root, beside a page button it covers. */
+  function dialog(): { host: HTMLElement; root: ShadowRoot } {
+    const host = document.createElement('div');
+    const root = host.attachShadow({ mode: 'open' });
+    root.innerHTML = `<div tabindex="-1"></div><button id="cancel">Cancel</button><button id="settings">Settings</button>`;
+    document.body.append(Object.assign(document.createElement('button'), { id: 'page' }), host);
+    return { host, root };
+  }
+
+  const tab = (host: HTMLElement, shiftKey = false) => {
+    const event = new KeyboardEvent('keydown', { key: 'Tab', shiftKey, cancelable: true });
+    keepTabInside(host, event);
+    return event.defaultPrevented;
+  };
+
+  it('wraps past the buttons of its shadow root and leaves the middle to the browser', () => {
+    const { host, root } = dialog();
+    expect(tabbables(host).map((el) => el.id)).toEqual(['cancel', 'settings']);
+    root.getElementById('settings')!.focus();
+    expect(tab(host)).toBe(true);
+    expect(root.activeElement!.id).toBe('cancel');
+    expect(tab(host)).toBe(false);
+    expect(tab(host, true)).toBe(true);
+    expect(root.activeElement!.id).toBe('settings');
+  });
+
+  it('brings a focus left on the page into the dialog', () => {
+    const { host, root } = dialog();
+    document.getElementById('page')!.focus();
+    expect(tab(host)).toBe(true);
+    expect(root.activeElement!.id).toBe('cancel');
   });
 });
