@@ -140,12 +140,15 @@ describe('SelectPerkonsPage', () => {
     expect(events).toEqual(popups);
   });
 
-  it.each([
+  it.each<[number | string, string[], string[]]>([
     [1, ['Apply'], []],
     [2, [], ['Already used']],
     [7, [], []],
-  ])('a single owned Perkon of status %i shows %j %j', async (status, apply, used) => {
-    rest.answers['coupon.getUserList'] = [ok([owned(8001, status)])];
+    // The server may write its codes as text.
+    ['1', ['Apply'], []],
+    ['2', [], ['Already used']],
+  ])('a single owned Perkon of status %j shows %j %j', async (status, apply, used) => {
+    rest.answers['coupon.getUserList'] = [ok([{ ...owned(8001, 1), status: status as number }])];
     await open();
     expect(texts('.perkon-single .apply-button')).toEqual(apply);
     expect(texts('.perkon-single .perkon-used')).toEqual(used);
