@@ -198,6 +198,18 @@ describe('SelectPerkonsPage', () => {
     expect(dismiss).not.toHaveBeenCalled();
   });
 
+  it('a tap on Buy while the offers still glide buys the offer they glide to, the one in the middle', async () => {
+    rest.answers['coupon.buy'] = [ok({ user_rura: 350, coupon_count: 3, rura_string: '350' })];
+    await open();
+    await purchaseTab();
+    // Under way to the second offer, not yet at rest, so no change has been reported.
+    const carousel = root().querySelector('.purchase swiper-container') as HTMLElement & { swiper: unknown };
+    carousel.swiper = { realIndex: 1, activeIndex: 1 };
+    await tap('.buy-button');
+    expect(method('coupon.buy')).toEqual([{ coupon_id: 34 }]);
+    expect(texts('.price-figure')).toEqual(['900']);
+  });
+
   it.each<[string, unknown, unknown[]]>([
     ['"Get Some"', { msg: 'getRura' }, [[{ msg: 'getRura' }]]],
     ['"Later"', { msg: 'Cancel' }, []],

@@ -267,6 +267,8 @@ export class SelectPerkonsPage implements OnInit, OnDestroy {
   }
 
   async purchasePerkons(): Promise<void> {
+    // A tap during the glide buys the offer it glides to, the one already in the middle.
+    if (!this.buying && !this.closer.closed) this.perkonSlideChanged();
     const couponId = this.perkonId();
     if (this.buying || this.closer.closed || couponId === undefined) return;
     this.buying = true;
