@@ -11,6 +11,7 @@ import {
 import { AutoCountUpdationProvider } from '../../services/auto-count-updation';
 import { EarnRuraProvider } from '../../services/earn-rura';
 import { PerkonOffer, UserPerkon } from '../../services/perkon-types';
+import { RestReply } from '../../services/rest-types';
 import {
   ScriptedAnswer as Answer,
   ScriptedRest,
@@ -138,6 +139,21 @@ describe('SelectPerkonsPage', () => {
     expect(texts('.mine .paw-button')).toEqual(shown.length ? ['Back'] : []);
     expect(root().querySelector('.mine .apply-button')).toBeNull();
     expect(events).toEqual(popups);
+  });
+
+  it('shows the owned list of the newest load when an older one answers after it', async () => {
+    let answerFirst!: (reply: RestReply) => void;
+    rest.answers['coupon.getUserList'] = [
+      new Promise<RestReply>((resolve) => (answerFirst = resolve)) as unknown as RestReply,
+      ok([owned(8001, 1), owned(9001, 2)]),
+    ];
+    const page = await open();
+    await tap('.picker-tab:nth-of-type(1)');
+    expect(page.userPerkonsList().map((p) => p.user_coupon_id)).toEqual([8001, 9001]);
+    answerFirst(ok([owned(8001, 1)]));
+    await settle();
+    expect(page.userPerkonsList().map((p) => p.user_coupon_id)).toEqual([8001, 9001]);
+    expect(page.userPerkonListLength()).toBe(2);
   });
 
   it.each<[number | string, string[], string[]]>([
