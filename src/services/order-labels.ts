@@ -1,4 +1,4 @@
-import { recordList } from './server-values';
+import { figureText, recordList } from './server-values';
 
 /** The labels order lines show (cart, saved products, history). */
 const SIZE_LABELS: Readonly<Record<number, string>> = {
@@ -29,4 +29,10 @@ export function extrasText(extras: unknown): string {
     .filter((name): name is string => typeof name === 'string' && name !== '');
   if (names.length <= 1) return names.join('');
   return `${names.slice(0, -1).join(', ')} and ${names[names.length - 1]}`;
+}
+
+/** A line's price, `gap`, then the currency; nothing at all, not a lone currency, for an unreadable figure. */
+export function linePrice(price: unknown, gap = ' '): string {
+  const figure = figureText(price);
+  return figure && `${figure}${gap}AED`;
 }

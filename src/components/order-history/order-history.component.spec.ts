@@ -116,6 +116,13 @@ describe('OrderHistoryComponent', () => {
     expect(events).toEqual(['overlay on', 'overlay off']);
   });
 
+  it('shows no price, not a lone currency, for a figure it cannot read', async () => {
+    await open();
+    const priced = (price: unknown) => order({ product_details: [product({ price: price as number })] });
+    await server.last('order.getHistory').answer(replyOk({ '2018-12-25': [priced('free'), priced(null)] }));
+    expect(texts('.line-price')).toEqual(['', '']);
+  });
+
   it.each<[string, object | Error, string[]]>([
     ['code 1 without dates', replyOk({}), []],
     ['code 1 with an empty list', replyOk([]), []],

@@ -5,7 +5,7 @@ import { AlertPopUp } from '../../services/alert-popup';
 import { AppConstants } from '../../services/app-constants';
 import { OrderId, OrderStatus } from '../../services/cart-types';
 import { LoadingWheelerProvider } from '../../services/loading-wheeler';
-import { extrasText, sizeLabel, typeLabel } from '../../services/order-labels';
+import { extrasText, linePrice, sizeLabel, typeLabel } from '../../services/order-labels';
 import type {
   HistoryGroup,
   HistoryOrder,
@@ -46,6 +46,8 @@ export class OrderHistoryComponent implements OnInit, OnDestroy {
   readonly sizeLabel = sizeLabel;
   readonly typeLabel = typeLabel;
   readonly extrasText = extrasText;
+  /** The price, a blank and a no-break space, then the currency. */
+  readonly price = (value: unknown) => linePrice(value, ' \u00a0');
   readonly paymentModeText = paymentModeText;
   readonly figure = figureText;
   readonly productsOf = (order: HistoryOrder) => recordList<HistoryProduct>(order.product_details);

@@ -91,6 +91,16 @@ describe('OrderSavedComponent', () => {
     expect(events).toEqual(['overlay on', 'overlay off']);
   });
 
+  it('shows no price, not a lone currency, for a figure it cannot read', async () => {
+    await open(
+      replyOk([
+        { ...PIZZA, price: 'free' },
+        { ...COLA, price: null },
+      ]),
+    );
+    expect(texts('.line-price')).toEqual(['', '']);
+  });
+
   it.each<[string, RestReply | Error, string[], string[]]>([
     ['reply 242', refusal(242, 'None.'), [SavedText.EMPTY], []],
     ['code 1 with no products', replyOk([]), [SavedText.EMPTY], []],

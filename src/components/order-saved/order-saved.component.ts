@@ -2,12 +2,12 @@ import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, output, 
 import { AlertPopUp } from '../../services/alert-popup';
 import { AppConstants, ResponseCode } from '../../services/app-constants';
 import { LoadingWheelerProvider } from '../../services/loading-wheeler';
-import { extrasText, sizeLabel, typeLabel } from '../../services/order-labels';
+import { extrasText, linePrice, sizeLabel, typeLabel } from '../../services/order-labels';
 import type { SavedOrderItem, SavedProductAction } from '../../services/past-order-types';
 import { recordPicture } from '../../services/record-picture';
 import { RestServiceProvider } from '../../services/rest-service';
 import { RestParams, RestReply } from '../../services/rest-types';
-import { figureText, recordList, serverText } from '../../services/server-values';
+import { recordList, serverText } from '../../services/server-values';
 
 export const SAVED_PICTURE_FOLDER = 'assets/images/zorbel-images/';
 /** How long a tapped Reorder button looks pressed before the product goes to the cart. */
@@ -40,7 +40,7 @@ export class OrderSavedComponent implements OnInit, OnDestroy {
   readonly sizeLabel = sizeLabel;
   readonly typeLabel = typeLabel;
   readonly extrasText = extrasText;
-  readonly figure = figureText;
+  readonly price = (value: unknown) => linePrice(value);
 
   private destroyed = false;
   /** Only the newest load applies. */

@@ -83,11 +83,15 @@ describe('PerkonListComponent', () => {
     await settle();
   };
   const bought = () => rest.sent('coupon.buy');
-  /** Brings the slide at `index` to the middle, as the carousel reports it when it comes to rest. */
-  function settleOn(list: PerkonListComponent, index: number): void {
+  /** Starts the carousel gliding to the slide at `index`: it has not come to rest, so nothing is reported yet. */
+  function glideTo(index: number): void {
     const carousel = root().querySelector('swiper-container') as HTMLElement & { swiper: unknown };
     const slides = [...root().querySelectorAll('swiper-slide')];
     carousel.swiper = { slides, activeIndex: index };
+  }
+  /** Brings the slide at `index` to the middle, as the carousel reports it when it comes to rest. */
+  function settleOn(list: PerkonListComponent, index: number): void {
+    glideTo(index);
     list.perkonSlideChanged();
     fixture.detectChanges();
   }
@@ -153,6 +157,18 @@ describe('PerkonListComponent', () => {
     expect([counters.ruraCount(), counters.perkonsCount()]).toEqual(['1,100', 3]);
     expect((TestBed.inject(AttributionTracker) as FakeAttribution).events).toEqual([
       { name: 'perkon_purchase', values: { user_id: '1001', perkon_id: 33, perkon_name: 'Offer 33' } },
+    ]);
+  });
+
+  it('a tap on Buy while the carousel still glides buys the Perkon it glides to, the one in the middle', async () => {
+    rest.answers['coupon.buy'] = [BOUGHT];
+    await open();
+    glideTo(4);
+    await buy();
+    expect(bought()).toEqual([{ coupon_id: 32 }]);
+    expect(root().querySelector('.price-figure')?.textContent?.trim()).toBe('250');
+    expect((TestBed.inject(AttributionTracker) as FakeAttribution).events).toEqual([
+      { name: 'perkon_purchase', values: { user_id: '1001', perkon_id: 32, perkon_name: 'Offer 32' } },
     ]);
   });
 

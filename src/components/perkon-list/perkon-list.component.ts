@@ -119,6 +119,8 @@ export class PerkonListComponent implements OnInit, OnDestroy {
   }
 
   async buyPerkons(): Promise<void> {
+    // A tap during the glide buys the Perkon it glides to, the one already in the middle.
+    if (!this.buying && this.carousel()?.nativeElement.swiper) this.perkonSlideChanged();
     const couponId = this.perkonId();
     // One purchase at a time; with no Perkon shown there is nothing to buy.
     if (this.buying || couponId === undefined) return;

@@ -11,6 +11,7 @@ import {
 import { AutoCountUpdationProvider } from '../../services/auto-count-updation';
 import { EarnRuraProvider } from '../../services/earn-rura';
 import { PerkonOffer, UserPerkon } from '../../services/perkon-types';
+import { RestReply } from '../../services/rest-types';
 import {
   ScriptedAnswer as Answer,
   ScriptedRest,
@@ -140,12 +141,30 @@ describe('SelectPerkonsPage', () => {
     expect(events).toEqual(popups);
   });
 
-  it.each([
+  it('shows the owned list of the newest load when an older one answers after it', async () => {
+    let answerFirst!: (reply: RestReply) => void;
+    rest.answers['coupon.getUserList'] = [
+      new Promise<RestReply>((resolve) => (answerFirst = resolve)) as unknown as RestReply,
+      ok([owned(8001, 1), owned(9001, 2)]),
+    ];
+    const page = await open();
+    await tap('.picker-tab:nth-of-type(1)');
+    expect(page.userPerkonsList().map((p) => p.user_coupon_id)).toEqual([8001, 9001]);
+    answerFirst(ok([owned(8001, 1)]));
+    await settle();
+    expect(page.userPerkonsList().map((p) => p.user_coupon_id)).toEqual([8001, 9001]);
+    expect(page.userPerkonListLength()).toBe(2);
+  });
+
+  it.each<[number | string, string[], string[]]>([
     [1, ['Apply'], []],
     [2, [], ['Already used']],
     [7, [], []],
-  ])('a single owned Perkon of status %i shows %j %j', async (status, apply, used) => {
-    rest.answers['coupon.getUserList'] = [ok([owned(8001, status)])];
+    // The server may write its codes as text.
+    ['1', ['Apply'], []],
+    ['2', [], ['Already used']],
+  ])('a single owned Perkon of status %j shows %j %j', async (status, apply, used) => {
+    rest.answers['coupon.getUserList'] = [ok([{ ...owned(8001, 1), status: status as number }])];
     await open();
     expect(texts('.perkon-single .apply-button')).toEqual(apply);
     expect(texts('.perkon-single .perkon-used')).toEqual(used);
@@ -193,6 +212,18 @@ describe('SelectPerkonsPage', () => {
     expect(root().querySelector('.picker-tab.active')?.textContent?.trim()).toBe('Purchase Perkons');
     expect(method('order.save')).toEqual([]);
     expect(dismiss).not.toHaveBeenCalled();
+  });
+
+  it('a tap on Buy while the offers still glide buys the offer they glide to, the one in the middle', async () => {
+    rest.answers['coupon.buy'] = [ok({ user_rura: 350, coupon_count: 3, rura_string: '350' })];
+    await open();
+    await purchaseTab();
+    // Under way to the second offer, not yet at rest, so no change has been reported.
+    const carousel = root().querySelector('.purchase swiper-container') as HTMLElement & { swiper: unknown };
+    carousel.swiper = { realIndex: 1, activeIndex: 1 };
+    await tap('.buy-button');
+    expect(method('coupon.buy')).toEqual([{ coupon_id: 34 }]);
+    expect(texts('.price-figure')).toEqual(['900']);
   });
 
   it.each<[string, unknown, unknown[]]>([

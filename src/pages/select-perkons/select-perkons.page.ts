@@ -99,6 +99,8 @@ export class SelectPerkonsPage implements OnInit, OnDestroy {
 
   private readonly ownedCarousel = viewChild<ElementRef<SwiperContainer>>('ownedCarousel');
   private readonly offerCarousel = viewChild<ElementRef<SwiperContainer>>('offerCarousel');
+  /** Only the newest load of the owned list applies. */
+  private ownedLoads = 0;
   private applying = false;
   private buying = false;
   private destroyed = false;
@@ -147,10 +149,11 @@ export class SelectPerkonsPage implements OnInit, OnDestroy {
   }
 
   async getUserPerkonList(): Promise<void> {
+    const load = ++this.ownedLoads;
     this.userPerkonListLength.set(0);
     try {
       const reply = await this.rest.makeRESTCall<UserPerkon[]>('coupon.getUserList', {});
-      if (this.destroyed) return;
+      if (this.destroyed || load !== this.ownedLoads) return;
       if (reply.responseCode === AppConstants.SUCCESS_CODE) {
         const owned = recordList<UserPerkon>(reply.responseMsg);
         this.userPerkonsList.set(owned);
@@ -162,7 +165,7 @@ export class SelectPerkonsPage implements OnInit, OnDestroy {
         this.isUListEmpty.set(true);
       }
     } catch (err) {
-      if (this.destroyed) return;
+      if (this.destroyed || load !== this.ownedLoads) return;
       console.log('Owned Perkons not loaded: ' + String(err));
       this.alerts.showPopUp(PerkonText.LIST_NO_CONNECTION, 'single');
     }
@@ -267,6 +270,8 @@ export class SelectPerkonsPage implements OnInit, OnDestroy {
   }
 
   async purchasePerkons(): Promise<void> {
+    // A tap during the glide buys the offer it glides to, the one already in the middle.
+    if (!this.buying && !this.closer.closed) this.perkonSlideChanged();
     const couponId = this.perkonId();
     if (this.buying || this.closer.closed || couponId === undefined) return;
     this.buying = true;
