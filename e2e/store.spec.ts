@@ -130,6 +130,9 @@ test.describe('the store', () => {
       'assets/images/zorbel-images/preview-stuff-images/tshirt_back.png',
     );
     await expectAccessible(page, 'the picture preview');
+    // The arrow keys do not turn the store's carousel under the preview.
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
     // A tap on the picture leaves it open; a tap beside it closes it.
     await preview(page).locator('#popupBubbleID img').click();
     await expect(preview(page)).toHaveCount(1);
@@ -137,6 +140,8 @@ test.describe('the store', () => {
       .locator('.popup-screen')
       .click({ position: { x: 30, y: 700 } });
     await expect(preview(page)).toHaveCount(0);
+    await expect(store(page).locator('.stuff-title')).toHaveText('Zorbel T-shirt');
+    await expect(store(page).locator('.stuff-count')).toHaveText('2');
 
     await store(page).getByRole('button', { name: 'Buy', exact: true }).click();
     await expect(cart(page).locator('.line-title')).toHaveText(['Zorbel T-shirt']);
@@ -158,8 +163,17 @@ test.describe('the store', () => {
     await startSignedIn(page, await apiLogIn(request));
     await openStore(page);
     await openMerchandise(page);
-    // The arrow keys move the carousel too: the mug is the last item.
+    // The arrow keys move the carousel too, once no preview covers it: the mug is the last item.
     await store(page).locator('.stuff-slides').scrollIntoViewIfNeeded();
+    await store(page)
+      .locator('.stuff-slide.swiper-slide-active')
+      .getByRole('button', { name: 'Zorbel T-shirt, full size' })
+      .click();
+    await expect(preview(page).locator('#popupBubbleID img')).toBeVisible();
+    await preview(page)
+      .locator('.popup-screen')
+      .click({ position: { x: 30, y: 700 } });
+    await expect(preview(page)).toHaveCount(0);
     for (const title of ['Paw Hoodie', 'DuzazuZODE Cap', 'Zorbel Mug']) {
       await page.keyboard.press('ArrowRight');
       await expect(store(page).locator('.stuff-title')).toHaveText(title);

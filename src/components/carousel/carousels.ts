@@ -3,6 +3,7 @@ import { register, type SwiperContainer } from 'swiper/element';
 import type { SwiperOptions } from 'swiper/types';
 import { Autoplay, Keyboard, Pagination, Zoom } from 'swiper/modules';
 // The element carries only the core's styles; the used modules' own come in as text.
+import { frontOverlay } from '../../services/overlay-cover';
 import paginationStyles from '../../../node_modules/swiper/modules/pagination-element.min.css' with {
   loader: 'text',
 };
@@ -20,6 +21,11 @@ const MODULE_STYLES = [paginationStyles, zoomStyles];
 if (!customElements.get('swiper-container')) {
   Swiper.use(CAROUSEL_MODULES);
   register();
+  for (const kind of ['Modal', 'Alert', 'Loading', 'ActionSheet', 'Popover']) {
+    // The toolkit marks a dismissed overlay hidden only after telling of it.
+    document.addEventListener(`ion${kind}DidPresent`, () => keysOnlyInFront());
+    document.addEventListener(`ion${kind}DidDismiss`, () => queueMicrotask(keysOnlyInFront));
+  }
   // Read by each container when it draws its shadow root; a container's own list replaces it.
   Object.defineProperty(customElements.get('swiper-container')!.prototype, 'injectStyles', {
     value: MODULE_STYLES,
@@ -50,5 +56,23 @@ export function startCarousel(
   if (!carousel || carousel.swiper) return undefined;
   Object.assign(carousel, options);
   carousel.initialize();
+  keysOnlyInFront(carousel);
   return carousel.swiper ?? undefined;
+}
+
+/**
+ * The arrow keys turn only the carousels of the layer in front: Swiper listens on the whole
+ * document, so a modal's keys would otherwise turn the page's carousel under it.
+ */
+function keysOnlyInFront(...carousels: SwiperContainer[]): void {
+  const front = frontOverlay(document);
+  const all = carousels.length ? carousels : document.querySelectorAll<SwiperContainer>('swiper-container');
+  for (const carousel of all) {
+    const swiper = carousel.swiper;
+    const keys = swiper?.params.keyboard;
+    if (!swiper?.keyboard || !(keys === true || (typeof keys === 'object' && keys.enabled))) continue;
+    const inFront = !front || front.contains(carousel);
+    if (inFront && !swiper.keyboard.enabled) swiper.keyboard.enable();
+    else if (!inFront && swiper.keyboard.enabled) swiper.keyboard.disable();
+  }
 }
