@@ -26,6 +26,7 @@ import {
   foodTypeLabel,
   genderLabel,
   invalidFieldVerdict,
+  isEditingKey,
   isValidAge,
   isValidHousehold,
   isValidName,
@@ -427,6 +428,8 @@ export class UserProfilePage implements OnInit, AfterViewInit, OnDestroy {
       this.sharing = false;
     }
   }
+
+  protected readonly isEditingKey = isEditingKey;
 
   protected textOf(event: Event): string {
     return (event.target as HTMLInputElement).value;
