@@ -62,7 +62,8 @@ export function isEditingKey(event: KeyboardEvent): boolean {
   return !NAVIGATION_KEYS.has(event.key);
 }
 
-const NAVIGATION_KEYS: ReadonlySet<string> = new Set(['Tab', 'Shift', 'Control', 'Alt', 'Meta']);
+// Not the other modifiers: with Cmd held a Mac sends no release of V, so a paste is judged at Cmd's.
+const NAVIGATION_KEYS: ReadonlySet<string> = new Set(['Tab', 'Shift']);
 
 /** ASCII letters and blanks only; the empty text passes. */
 export function isValidName(text: string | null | undefined): boolean {
