@@ -253,6 +253,21 @@ describe('UserProfilePage', () => {
       expect(popups).toEqual([FieldText.AGE]);
     });
 
+    it.each([
+      ['#nameTag', 'Jean-Luc', FieldText.NAME],
+      ['#ageTag', '9', FieldText.AGE],
+    ])('a text pasted into %s without any key is judged too: %j', async (field, text, message) => {
+      await open();
+      page.editProfileDetails();
+      await settle();
+      const input = root.querySelector<HTMLInputElement>(field)!;
+      input.value = text;
+      input.dispatchEvent(new Event('input'));
+      await page.onSave();
+      expect(popups).toEqual([message]);
+      expect(updates()).toEqual([]);
+    });
+
     it('Save sends the held values, closes the editors and shows the new labels', async () => {
       await open();
       page.editProfileDetails();

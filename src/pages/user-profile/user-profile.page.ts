@@ -247,6 +247,7 @@ export class UserProfilePage implements OnInit, AfterViewInit, OnDestroy {
     this.apply(values);
   }
 
+  /** The checks run as a text arrives too: a paste or a dictation releases no key. */
   validateName(): void {
     this.isNameInvalid.set(!isValidName(this.userName()));
   }
