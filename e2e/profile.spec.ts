@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { logInOnScreen, resetStandin, setReply, standinRequests, watchConsole } from './helpers';
+import { logInOnScreen, resetStandin, setReply, standinRequests, touchDrag, watchConsole } from './helpers';
 import { openProfile, profile } from './profile-road';
 
 const popup = (page: Page) => page.locator('page-pop-up');
@@ -143,5 +143,26 @@ test.describe('the profile', () => {
     await (await chooser).setFiles(PHOTO);
     await closePopup(page, 'The picture is too large.');
     await expect(profile(page).locator('img.picture')).toHaveCount(0);
+  });
+
+  test('a finger dragged along the name field stays in the field; a swipe elsewhere goes back', async ({
+    page,
+  }) => {
+    await logInOnScreen(page);
+    await openProfile(page);
+    await profile(page).getByRole('button', { name: 'Edit details' }).click();
+    const name = profile(page).getByLabel('Name');
+    await name.fill('Rania Haddad Konstantinopoulou Maximiliana');
+    // Moving the caret through a long name is no way back, and loses nothing typed.
+    await touchDrag(page, name, 150, 0, { from: [0.1, 0.5] });
+    await profile(page).getByRole('button', { name: 'Save' }).click();
+    await closePopup(page, 'Profile updated successfully!');
+    expect((await updates(page))[0].fields).toMatchObject({
+      name: 'Rania Haddad Konstantinopoulou Maximiliana',
+    });
+
+    await touchDrag(page, profile(page).locator('.contact-line'), 150, 0, { from: [0.1, 0.5] });
+    await expect(page.locator('page-home')).toBeVisible();
+    await expect(profile(page)).toHaveCount(0);
   });
 });

@@ -4,6 +4,7 @@ import {
   foodTypeLabel,
   genderLabel,
   invalidFieldVerdict,
+  isEditingKey,
   isValidAge,
   isValidEmail,
   isValidHousehold,
@@ -124,5 +125,17 @@ describe('profile labels', () => {
   ])('gender %j reads %j, food %j reads %j', (gender, genderText, food, foodText) => {
     expect(genderLabel(gender)).toBe(genderText);
     expect(foodTypeLabel(food)).toBe(foodText);
+  });
+
+  it.each([
+    ['Tab', false],
+    ['Shift', false],
+    ['a', true],
+    ['Backspace', true],
+    // A phone's keyboard names no key; the release of Cmd is all a Mac sends after Cmd+V.
+    ['Unidentified', true],
+    ['Meta', true],
+  ])('a release of %j in a field judges it: %s', (key, judged) => {
+    expect(isEditingKey(new KeyboardEvent('keyup', { key }))).toBe(judged);
   });
 });

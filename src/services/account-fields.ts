@@ -54,6 +54,17 @@ const FIELD_MESSAGE: Readonly<Record<CheckedField, string>> = {
   household: FieldText.HOUSEHOLD,
 };
 
+/**
+ * Whether a key released in a field edited it. Moving the focus with Tab (and Shift) releases
+ * those keys in the field it lands in, which must not be judged before anything is typed there.
+ */
+export function isEditingKey(event: KeyboardEvent): boolean {
+  return !NAVIGATION_KEYS.has(event.key);
+}
+
+// Not the other modifiers: with Cmd held a Mac sends no release of V, so a paste is judged at Cmd's.
+const NAVIGATION_KEYS: ReadonlySet<string> = new Set(['Tab', 'Shift']);
+
 /** ASCII letters and blanks only; the empty text passes. */
 export function isValidName(text: string | null | undefined): boolean {
   return /^[A-Za-z ]*$/.test(text ?? '');

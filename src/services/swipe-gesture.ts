@@ -11,6 +11,12 @@ export interface SwipeEvent {
 export const SWIPE_MIN_DISTANCE = 40;
 export const SWIPE_MIN_VELOCITY = 0.3;
 
+/** A drag that starts in a text field moves its caret or selects its text: it is no swipe. */
+function startsInTextField(event: UIEvent | undefined): boolean {
+  const target = event?.target;
+  return target instanceof Element && target.closest('input, textarea, [contenteditable="true"]') !== null;
+}
+
 /**
  * Reports each sideways swipe on `el` as a `SwipeEvent`; vertical drags stay with the scroll.
  * Answers the function that detaches it.
@@ -26,6 +32,7 @@ export function attachHorizontalSwipe(
     direction: 'x',
     threshold: 10,
     passive: true,
+    canStart: (detail) => !startsInTextField(detail.event),
     onEnd: (detail) => {
       const mostlySideways = Math.abs(detail.deltaX) > Math.abs(detail.deltaY);
       const far = Math.abs(detail.deltaX) >= SWIPE_MIN_DISTANCE;

@@ -52,6 +52,14 @@ describe('ActivateAccountPage', () => {
 
   const text = () => root.querySelector('.sent-to')?.textContent?.replace(/\s+/g, ' ').trim();
 
+  it('names the address from the first frame, while the page still slides in', async () => {
+    fixture = TestBed.createComponent(ActivateAccountPage);
+    root = fixture.nativeElement as HTMLElement;
+    Object.assign(fixture.componentInstance, { emailId: 'rania@mail.example' });
+    await fixture.whenStable();
+    expect(text()).toBe('An account activation link has been sent to rania@mail.example');
+  });
+
   it('names the address exactly as it was typed', async () => {
     await open('Rania@Mail.example');
     expect(text()).toBe('An account activation link has been sent to Rania@Mail.example');

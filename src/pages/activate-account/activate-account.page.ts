@@ -1,4 +1,12 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  Input,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavigationService } from '../../app/navigation.service';
 import { StatusBarControl } from '../../platform/status-bar';
@@ -19,7 +27,7 @@ export const RESENT_TEXT = 'Activation Link is sent successfully';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent],
 })
-export class ActivateAccountPage implements AfterViewInit {
+export class ActivateAccountPage implements OnInit, AfterViewInit {
   /** The navigation parameter: the address as it was typed on the sign-up form. */
   @Input() emailId?: string;
 
@@ -38,6 +46,11 @@ export class ActivateAccountPage implements AfterViewInit {
 
   constructor() {
     void this.statusBar.show();
+  }
+
+  /** The address shows while the page slides in, not only once it has arrived. */
+  ngOnInit(): void {
+    this.shownEmailId.set(this.emailId ?? '');
   }
 
   ngAfterViewInit(): void {

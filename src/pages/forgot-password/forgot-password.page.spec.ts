@@ -108,9 +108,11 @@ describe('ForgotPasswordPage', () => {
     expect(popups).toEqual([]);
   });
 
-  it('takes at most 35 characters and hides the status bar', async () => {
+  it('takes at most 35 characters, names its Enter key for what it does and hides the status bar', async () => {
     const popup = await open();
     expect(popup.field.maxLength).toBe(35);
+    // Its Enter key only closes the keyboard: labelled "send" it would promise a mail.
+    expect(popup.field.getAttribute('enterkeyhint')).toBe('done');
     expect(popup.statusBar.calls).toContain('hide');
   });
 });

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NO_ANIMATION, NavigationService } from '../../app/navigation.service';
 import { KeyboardControl } from '../../platform/keyboard';
 import { StatusBarControl } from '../../platform/status-bar';
-import { isValidEmail } from '../../services/account-fields';
+import { isEditingKey, isValidEmail } from '../../services/account-fields';
 import { AlertPopUp } from '../../services/alert-popup';
 import { AppConstants } from '../../services/app-constants';
 import { ManageAddressProvider } from '../../services/manage-address';
@@ -73,6 +73,8 @@ export class OutOfRididPage implements OnInit, AfterViewInit {
     this.manageAddress.hideManageAddress();
     this.youtube.hide();
   }
+
+  protected readonly isEditingKey = isEditingKey;
 
   protected textOf(event: Event): string {
     return (event.target as HTMLInputElement).value;

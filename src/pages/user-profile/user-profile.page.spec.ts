@@ -239,6 +239,35 @@ describe('UserProfilePage', () => {
       },
     );
 
+    it('tabbing through an untouched field checks nothing; a key typed in it does', async () => {
+      await open({ ...DETAIL, age: 0 });
+      page.editProfileDetails();
+      await settle();
+      const age = root.querySelector<HTMLInputElement>('#ageTag')!;
+      for (const key of ['Tab', 'Shift']) age.dispatchEvent(new KeyboardEvent('keyup', { key }));
+      expect(page.isAgeInvalid()).toBe(false);
+      age.value = '5';
+      age.dispatchEvent(new Event('input'));
+      age.dispatchEvent(new KeyboardEvent('keyup', { key: '5' }));
+      await page.onSave();
+      expect(popups).toEqual([FieldText.AGE]);
+    });
+
+    it.each([
+      ['#nameTag', 'Jean-Luc', FieldText.NAME],
+      ['#ageTag', '9', FieldText.AGE],
+    ])('a text pasted into %s without any key is judged too: %j', async (field, text, message) => {
+      await open();
+      page.editProfileDetails();
+      await settle();
+      const input = root.querySelector<HTMLInputElement>(field)!;
+      input.value = text;
+      input.dispatchEvent(new Event('input'));
+      await page.onSave();
+      expect(popups).toEqual([message]);
+      expect(updates()).toEqual([]);
+    });
+
     it('Save sends the held values, closes the editors and shows the new labels', async () => {
       await open();
       page.editProfileDetails();

@@ -26,6 +26,7 @@ import {
   foodTypeLabel,
   genderLabel,
   invalidFieldVerdict,
+  isEditingKey,
   isValidAge,
   isValidHousehold,
   isValidName,
@@ -246,6 +247,7 @@ export class UserProfilePage implements OnInit, AfterViewInit, OnDestroy {
     this.apply(values);
   }
 
+  /** The checks run as a text arrives too: a paste or a dictation releases no key. */
   validateName(): void {
     this.isNameInvalid.set(!isValidName(this.userName()));
   }
@@ -427,6 +429,8 @@ export class UserProfilePage implements OnInit, AfterViewInit, OnDestroy {
       this.sharing = false;
     }
   }
+
+  protected readonly isEditingKey = isEditingKey;
 
   protected textOf(event: Event): string {
     return (event.target as HTMLInputElement).value;

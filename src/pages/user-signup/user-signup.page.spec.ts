@@ -248,6 +248,20 @@ describe('UserSignupPage', () => {
       expect(input('inputPassword').type).toBe('text');
     });
 
+    it('labels the Enter key of every field "done", as Enter closes the keyboard there', async () => {
+      const fields = ['name', 'email', 'inputPassword', 'mobile', 'age', 'household'];
+      expect(fields.map((id) => input(id).getAttribute('enterkeyhint'))).toEqual(fields.map(() => 'done'));
+    });
+
+    it('the focus arriving by Tab marks nothing and brings no eye toggle', async () => {
+      for (const id of ['name', 'email', 'inputPassword', 'mobile']) {
+        for (const key of ['Tab', 'Shift']) input(id).dispatchEvent(new KeyboardEvent('keyup', { key }));
+      }
+      await fixture.whenStable();
+      expect(root.querySelector('.eye-toggle')).toBeNull();
+      expect(root.querySelectorAll('.invalid')).toHaveLength(0);
+    });
+
     it('shows the towns and the dial codes in their sorted order', () => {
       expect(page.countryCodes[0].code).toBe('+1');
       expect(page.countryCodes[20].code).toBe('+1664');

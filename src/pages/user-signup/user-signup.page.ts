@@ -22,6 +22,7 @@ import { KeyboardControl } from '../../platform/keyboard';
 import { StatusBarControl } from '../../platform/status-bar';
 import {
   CheckedField,
+  isEditingKey,
   isValidAge,
   isValidEmail,
   isValidHousehold,
@@ -161,6 +162,8 @@ export class UserSignupPage implements AfterViewInit, OnDestroy {
     sortTownList(this.towns);
     this.countryCodes.sort(byCode);
   }
+
+  protected readonly isEditingKey = isEditingKey;
 
   /** Writes a field's text and, at each key release, runs its rule. */
   protected textOf(event: Event): string {
