@@ -317,6 +317,8 @@ const SCREENS: { what: string; reach: (road: Road) => Promise<void> }[] = [
     what: 'the message of a page whose code cannot be fetched',
     reach: async (road) => {
       await signIn(road);
+      // A hub read still out would fail too, and its message would cover the hub.
+      await road.page.waitForLoadState('networkidle');
       await road.context.setOffline(true);
       await hub(road.page).locator('.hungry-btn').click();
       await expect(road.page.locator('page-unreachable-message')).toContainText(

@@ -53,6 +53,8 @@ test.describe('with the network gone before a first use', () => {
     await page.getByRole('button', { name: "I'm hungry" }).click();
     const profileTab = page.locator('page-home').getByRole('button', { name: 'Profile' });
     await expect(profileTab).toBeVisible();
+    // A menu read still out would fail too, and its message would cover the menu.
+    await page.waitForLoadState('networkidle');
 
     await context.setOffline(true);
     await profileTab.click();

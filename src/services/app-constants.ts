@@ -68,4 +68,6 @@ export const ResponseText = {
   PRODUCT_ALREADY_SAVED: 'This product is already saved !! Do you want to save it again ?',
   SHARE_LIMIT_REACHED:
     'Oops! You have reached your maximum share limit for the day! The share will resume after 24hrs.',
+  /** A request that got no reply. */
+  NO_CONNECTION: 'Please check your internet connection.',
 } as const;

@@ -4,6 +4,7 @@ import { FakeSystemBrowser, provideFakePlatform } from '../platform/testing/fake
 import { AlertPopUp } from './alert-popup';
 import { AppStorage } from './app-storage';
 import { CALL_FAILED_TEXT, RestaurantCallProvider } from './restaurant-call';
+import { ResponseText } from './app-constants';
 import { RestServiceProvider } from './rest-service';
 import { RestReply } from './rest-types';
 
@@ -45,7 +46,13 @@ describe('RestaurantCallProvider', () => {
     ['no number stored says so', accepted, null, [], [CALL_FAILED_TEXT]],
     ['a number that cannot be dialled says so', accepted, '*#06#', [], [CALL_FAILED_TEXT]],
     ['a refused enquiry says so and dials nothing', refused, '+971 04555', [], [CALL_FAILED_TEXT]],
-    ['a failed enquiry is only logged', new Error('offline'), '+971 04555', [], []],
+    [
+      'a failed enquiry says to check the connection',
+      new Error('offline'),
+      '+971 04555',
+      [],
+      [ResponseText.NO_CONNECTION],
+    ],
   ])('%s', async (_case, reply, stored, dialled, messages) => {
     answer = reply;
     if (stored !== null) await TestBed.inject(AppStorage).set('PhoneNumber', stored);

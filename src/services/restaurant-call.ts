@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { SystemBrowser } from '../platform/system-browser';
 import { AlertPopUp } from './alert-popup';
-import { AppConstants } from './app-constants';
+import { AppConstants, ResponseText } from './app-constants';
 import { AppStorage } from './app-storage';
 import { dialAddress } from './dial-number';
 import { RestServiceProvider } from './rest-service';
@@ -16,7 +16,7 @@ export class RestaurantCallProvider {
   private readonly storage = inject(AppStorage);
   private readonly dialler = inject(SystemBrowser);
 
-  /** Runs to its end on its own; a failed request is only logged. */
+  /** Runs to its end on its own; a request without a reply says to check the connection. */
   async call(): Promise<void> {
     try {
       const reply = await this.rest.makeRESTCall('call.enquiry', {});
@@ -26,6 +26,7 @@ export class RestaurantCallProvider {
       }
     } catch (err) {
       console.log('Call enquiry failed: ' + String(err));
+      this.alerts.showPopUp(ResponseText.NO_CONNECTION, 'single');
       return;
     }
     let number: string | null = null;

@@ -4,6 +4,7 @@ import { provideFakePlatform } from '../../platform/testing/fake-platform';
 import { provideRecordedScreenParts } from '../../components/account-screen/account-screen.testing';
 import { AlertPopUp } from '../../services/alert-popup';
 import { provideReplyingRest } from '../../services/rest-service.testing';
+import { ResponseText } from '../../services/app-constants';
 import { RestParams, RestReply } from '../../services/rest-types';
 import { ActivateAccountPage, RESENT_TEXT } from './activate-account.page';
 
@@ -79,13 +80,13 @@ describe('ActivateAccountPage', () => {
     expect(events).toEqual(['loading', 'loaded', `popup:${message}`]);
   });
 
-  it('a failed resend only takes the overlay down', async () => {
+  it('a failed resend takes the overlay down, then says to check the connection', async () => {
     answer = async () => {
       throw new Error('offline');
     };
     await open('rania@mail.example');
     await page.resendActivationLink();
-    expect(events).toEqual(['loading', 'loaded']);
+    expect(events).toEqual(['loading', 'loaded', `popup:${ResponseText.NO_CONNECTION}`]);
   });
 
   it('without an address the text ends without one and the resend sends none', async () => {

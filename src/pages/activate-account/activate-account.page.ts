@@ -11,7 +11,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavigationService } from '../../app/navigation.service';
 import { StatusBarControl } from '../../platform/status-bar';
 import { AlertPopUp } from '../../services/alert-popup';
-import { AppConstants } from '../../services/app-constants';
+import { AppConstants, ResponseText } from '../../services/app-constants';
 import { LoadingWheelerProvider } from '../../services/loading-wheeler';
 import { ManageAddressProvider } from '../../services/manage-address';
 import { RestServiceProvider } from '../../services/rest-service';
@@ -83,6 +83,7 @@ export class ActivateAccountPage implements OnInit, AfterViewInit {
     } catch (err) {
       await this.loading.dismissLoading();
       console.log('Activation mail not sent again: ' + String(err));
+      this.alerts.showPopUp(ResponseText.NO_CONNECTION, 'single');
     }
   }
 }

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { mountPopup } from '../../components/popup-frame/popup-frame.testing';
 import { AlertPopUp } from '../../services/alert-popup';
 import { provideReplyingRest } from '../../services/rest-service.testing';
+import { ResponseText } from '../../services/app-constants';
 import { RestParams, RestReply } from '../../services/rest-types';
 import { ForgotPasswordPage, RESET_REFUSED_TEXT, RESET_SENT_TEXT } from './forgot-password.page';
 
@@ -67,7 +68,7 @@ describe('ForgotPasswordPage', () => {
     expect(sent).toEqual([{ method: 'user.forgotPassword', email_id: undefined }]);
   });
 
-  it('a failed request keeps the popup open with the address, and shows nothing', async () => {
+  it('a failed request keeps the popup open with the address, and says to check the connection', async () => {
     answer = async () => {
       throw new Error('offline');
     };
@@ -77,7 +78,7 @@ describe('ForgotPasswordPage', () => {
     popup.button('Send').click();
     await popup.settle();
     expect(popup.dismiss).not.toHaveBeenCalled();
-    expect(popups).toEqual([]);
+    expect(popups).toEqual([ResponseText.NO_CONNECTION]);
     expect(popup.field.value).toBe('pizza.lover@duzazuzode.example');
   });
 

@@ -75,6 +75,7 @@ export class ForgotPasswordPage {
     } catch (err) {
       // The popup stays open with the address typed: "Send" can simply be tapped again.
       console.log('Password reset not sent: ' + String(err));
+      this.alerts.showPopUp(ResponseText.NO_CONNECTION, 'single');
       return;
     } finally {
       this.sending = false;
