@@ -1,7 +1,7 @@
 import { keepTabInside } from './tab-focus';
 
 /** The toolkit's overlays that cover the whole screen; a toast leaves the page usable. */
-const COVERING_OVERLAYS = ['Modal', 'Alert', 'Loading', 'ActionSheet', 'Popover'] as const;
+export const COVERING_OVERLAYS = ['Modal', 'Alert', 'Loading', 'ActionSheet', 'Popover'] as const;
 
 /**
  * Tells `onChange` whenever the screen becomes covered by a toolkit overlay or free again, so
@@ -44,7 +44,10 @@ export function watchCoveringOverlays(doc: Document, onChange: (covered: boolean
   };
 }
 
-const OVERLAY_ELEMENTS = 'ion-modal, ion-alert, ion-loading, ion-action-sheet, ion-popover';
+/** Their elements: ion-modal, ion-action-sheet and the others. */
+const OVERLAY_ELEMENTS = COVERING_OVERLAYS.map(
+  (kind) => 'ion' + kind.replace(/[A-Z]/g, (letter) => '-' + letter.toLowerCase()),
+).join(', ');
 
 /** The covering overlay in front: the toolkit adds each one after those already shown. */
 export function frontOverlay(doc: Document): HTMLElement | undefined {

@@ -3,7 +3,7 @@ import { register, type SwiperContainer } from 'swiper/element';
 import type { SwiperOptions } from 'swiper/types';
 import { Autoplay, Keyboard, Pagination, Zoom } from 'swiper/modules';
 // The element carries only the core's styles; the used modules' own come in as text.
-import { frontOverlay } from '../../services/overlay-cover';
+import { COVERING_OVERLAYS, frontOverlay } from '../../services/overlay-cover';
 import paginationStyles from '../../../node_modules/swiper/modules/pagination-element.min.css' with {
   loader: 'text',
 };
@@ -21,7 +21,7 @@ const MODULE_STYLES = [paginationStyles, zoomStyles];
 if (!customElements.get('swiper-container')) {
   Swiper.use(CAROUSEL_MODULES);
   register();
-  for (const kind of ['Modal', 'Alert', 'Loading', 'ActionSheet', 'Popover']) {
+  for (const kind of COVERING_OVERLAYS) {
     // The toolkit marks a dismissed overlay hidden only after telling of it.
     document.addEventListener(`ion${kind}DidPresent`, () => keysOnlyInFront());
     document.addEventListener(`ion${kind}DidDismiss`, () => queueMicrotask(keysOnlyInFront));

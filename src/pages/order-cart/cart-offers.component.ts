@@ -87,8 +87,8 @@ export class CartOffersComponent {
   showCouponTextBox(): void {
     if (!this.mayAsk('yumtag')) return;
     this.offers.showCouponText.set(true);
-    this.later(FOCUS_DELAY_MS, () => this.couponInput()?.nativeElement.focus());
-    if (this.device.is('android')) this.later(OFFER_SCROLL_DELAY_MS, () => this.scrollPageToBottom());
+    this.timers.later(() => this.couponInput()?.nativeElement.focus(), FOCUS_DELAY_MS);
+    if (this.device.is('android')) this.timers.later(() => this.scrollPageToBottom(), OFFER_SCROLL_DELAY_MS);
   }
 
   async applyCoupon(): Promise<void> {
@@ -167,10 +167,6 @@ export class CartOffersComponent {
     } finally {
       this.busy = false;
     }
-  }
-
-  private later(ms: number, step: () => void): void {
-    this.timers.later(step, ms);
   }
 
   private scrollPageToBottom(): void {
