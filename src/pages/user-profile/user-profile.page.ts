@@ -52,7 +52,6 @@ import { ProfileValues, notificationField, profileFromDetail, saveFields } from 
 export const UPDATED_TEXT = 'Profile updated successfully!';
 export const UPDATE_FAILED_TEXT = 'Something went wrong. Please try again :(';
 export const LOGOUT_TEXT = 'Are you sure you want to logout?';
-export const INTERNET_TEXT = 'Please check your internet connection.';
 export const ADDRESS_TOAST_TEXT = 'Swipe down location icon to add address!';
 export const ADDRESS_TOAST_MS = 3000;
 export const SAVE_PRESS_MS = 300;
@@ -228,7 +227,7 @@ export class UserProfilePage implements OnInit, AfterViewInit, OnDestroy {
     } catch (err) {
       await this.loading.dismissLoading();
       console.log('Profile not loaded: ' + String(err));
-      if (seq === this.loadSeq) this.alerts.showPopUp(INTERNET_TEXT, 'single');
+      if (seq === this.loadSeq) this.alerts.showPopUp(ResponseText.NO_CONNECTION, 'single');
       return;
     }
     await this.loading.dismissLoading();

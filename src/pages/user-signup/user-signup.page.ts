@@ -55,7 +55,6 @@ import {
 export const REGISTRATION_EVENT = 'successfull_registration';
 export const FOCUS_DELAY_MS = 300;
 export const REGISTER_REFUSED_TEXT = 'Something went wrong. Try again';
-export const INTERNET_TEXT = 'Please check your internet connection.';
 
 type InputRef = ReturnType<typeof viewChild<ElementRef<HTMLInputElement>>>;
 
@@ -289,7 +288,7 @@ export class UserSignupPage implements AfterViewInit, OnDestroy {
         console.log('user.register failed: ' + (err instanceof RestError ? err.kind : 'unknown'));
         await this.loading.dismissLoading();
         this.btnClicked.set(false);
-        this.alerts.showPopUp(INTERNET_TEXT, 'single');
+        this.alerts.showPopUp(ResponseText.NO_CONNECTION, 'single');
         return;
       }
       await this.loading.dismissLoading();
