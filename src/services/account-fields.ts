@@ -65,6 +65,11 @@ export function isEditingKey(event: KeyboardEvent): boolean {
 // Not the other modifiers: with Cmd held a Mac sends no release of V, so a paste is judged at Cmd's.
 const NAVIGATION_KEYS: ReadonlySet<string> = new Set(['Tab', 'Shift']);
 
+/** The text of the field an input event came from. */
+export function fieldText(event: Event): string {
+  return (event.target as HTMLInputElement).value;
+}
+
 /** ASCII letters and blanks only; the empty text passes. */
 export function isValidName(text: string | null | undefined): boolean {
   return /^[A-Za-z ]*$/.test(text ?? '');

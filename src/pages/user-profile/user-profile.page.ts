@@ -23,6 +23,7 @@ import {
   ALLERGIES,
   CheckedField,
   HEALTH_GOALS,
+  fieldText,
   foodTypeLabel,
   genderLabel,
   invalidFieldVerdict,
@@ -431,9 +432,7 @@ export class UserProfilePage implements OnInit, AfterViewInit, OnDestroy {
 
   protected readonly isEditingKey = isEditingKey;
 
-  protected textOf(event: Event): string {
-    return (event.target as HTMLInputElement).value;
-  }
+  protected readonly textOf = fieldText;
 
   /** A field that gets the focus puts the caret after its text. */
   protected caretToEnd(event: FocusEvent): void {

@@ -22,6 +22,7 @@ import { KeyboardControl } from '../../platform/keyboard';
 import { StatusBarControl } from '../../platform/status-bar';
 import {
   CheckedField,
+  fieldText,
   isEditingKey,
   isValidAge,
   isValidEmail,
@@ -164,10 +165,7 @@ export class UserSignupPage implements AfterViewInit, OnDestroy {
 
   protected readonly isEditingKey = isEditingKey;
 
-  /** Writes a field's text and, at each key release, runs its rule. */
-  protected textOf(event: Event): string {
-    return (event.target as HTMLInputElement).value;
-  }
+  protected readonly textOf = fieldText;
 
   validateName(): void {
     this.isNameInvalid.set(!isValidName(this.userName()));
