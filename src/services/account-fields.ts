@@ -96,7 +96,7 @@ export function isValidNumber(text: string | null | undefined): boolean {
 /** Digits only, at least `least`; the empty text passes only where the field is optional. */
 function isWholeAtLeast(text: string, least: number, emptyPasses: boolean): boolean {
   if (text === '') return emptyPasses;
-  return /^[0-9]+$/.test(text) && Number(text) >= least;
+  return isValidNumber(text) && Number(text) >= least;
 }
 
 /** 13 and up (the lowest age is 13, not 14). The sign-up lets it be empty, the profile not. */
