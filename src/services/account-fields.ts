@@ -65,6 +65,11 @@ export function isEditingKey(event: KeyboardEvent): boolean {
 // Not the other modifiers: with Cmd held a Mac sends no release of V, so a paste is judged at Cmd's.
 const NAVIGATION_KEYS: ReadonlySet<string> = new Set(['Tab', 'Shift']);
 
+/** The text of the field an input event came from. */
+export function fieldText(event: Event): string {
+  return (event.target as HTMLInputElement).value;
+}
+
 /** ASCII letters and blanks only; the empty text passes. */
 export function isValidName(text: string | null | undefined): boolean {
   return /^[A-Za-z ]*$/.test(text ?? '');
@@ -91,7 +96,7 @@ export function isValidNumber(text: string | null | undefined): boolean {
 /** Digits only, at least `least`; the empty text passes only where the field is optional. */
 function isWholeAtLeast(text: string, least: number, emptyPasses: boolean): boolean {
   if (text === '') return emptyPasses;
-  return /^[0-9]+$/.test(text) && Number(text) >= least;
+  return isValidNumber(text) && Number(text) >= least;
 }
 
 /** 13 and up (the lowest age is 13, not 14). The sign-up lets it be empty, the profile not. */

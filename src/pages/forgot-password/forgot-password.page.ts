@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { ModalCloser } from '../../components/popup-screen/modal-closer';
 import { KeyboardControl } from '../../platform/keyboard';
 import { StatusBarControl } from '../../platform/status-bar';
+import { fieldText } from '../../services/account-fields';
 import { AlertPopUp } from '../../services/alert-popup';
 import { AppConstants, ResponseCode, ResponseText } from '../../services/app-constants';
 import { RestServiceProvider } from '../../services/rest-service';
@@ -52,9 +53,7 @@ export class ForgotPasswordPage {
     this.dCancel.set(false);
   }
 
-  protected textOf(event: Event): string {
-    return (event.target as HTMLInputElement).value;
-  }
+  protected readonly textOf = fieldText;
 
   onSendTap(): void {
     this.dOk.update((on) => !on);

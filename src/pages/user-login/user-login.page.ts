@@ -6,6 +6,7 @@ import { DevicePlatform } from '../../platform/device-platform';
 import { KeyboardControl } from '../../platform/keyboard';
 import { ShortSounds } from '../../platform/short-sounds';
 import { StatusBarControl } from '../../platform/status-bar';
+import { fieldText } from '../../services/account-fields';
 import { AlertPopUp } from '../../services/alert-popup';
 import { BRAND_SLOGAN } from '../../services/brand';
 import { AppConstants, ResponseCode, ResponseText } from '../../services/app-constants';
@@ -28,10 +29,6 @@ const LOGIN_REFUSALS: Readonly<Record<number, string>> = {
   [ResponseCode.LOGIN_WRONG_PASSWORD]: ResponseText.LOGIN_WRONG_PASSWORD,
 };
 
-function textOf(event: Event): string {
-  return (event.target as HTMLInputElement).value;
-}
-
 /** The way in for a user without a session: e-mail login, or a guest through "or Eat Now". */
 @Component({
   selector: 'page-user-login',
@@ -52,7 +49,7 @@ export class UserLoginPage implements OnInit {
   readonly iosDeviceToken = signal<string | undefined>(undefined);
   loginFailureModal?: Promise<unknown>;
 
-  protected readonly textOf = textOf;
+  protected readonly textOf = fieldText;
 
   private readonly rest = inject(RestServiceProvider);
   private readonly alerts = inject(AlertPopUp);

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NO_ANIMATION, NavigationService } from '../../app/navigation.service';
 import { KeyboardControl } from '../../platform/keyboard';
 import { StatusBarControl } from '../../platform/status-bar';
-import { isEditingKey, isValidEmail } from '../../services/account-fields';
+import { fieldText, isEditingKey, isValidEmail } from '../../services/account-fields';
 import { AlertPopUp } from '../../services/alert-popup';
 import { AppConstants } from '../../services/app-constants';
 import { ManageAddressProvider } from '../../services/manage-address';
@@ -76,9 +76,7 @@ export class OutOfRididPage implements OnInit, AfterViewInit {
 
   protected readonly isEditingKey = isEditingKey;
 
-  protected textOf(event: Event): string {
-    return (event.target as HTMLInputElement).value;
-  }
+  protected readonly textOf = fieldText;
 
   validateEmail(): void {
     this.isEmailInValid.set(!isValidEmail(this.emailId()));

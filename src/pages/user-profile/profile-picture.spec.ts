@@ -5,8 +5,9 @@ import { MultipartUpload } from '../../platform/multipart-upload';
 import { FakeCameraPicker } from '../../platform/testing/fake-camera';
 import { FakeMultipartUpload, provideFakePlatform } from '../../platform/testing/fake-platform';
 import { AlertPopUp } from '../../services/alert-popup';
+import { ResponseText } from '../../services/app-constants';
 import { AppStorage } from '../../services/app-storage';
-import { PICTURE_FAILED_TEXT, PICTURE_MENU_TITLE, ProfilePictureFlow } from './profile-picture';
+import { PICTURE_MENU_TITLE, ProfilePictureFlow } from './profile-picture';
 
 const SERVER_PICTURE = 'http://127.0.0.1:8100/server-uploads/profile/1001/1.jpg';
 const TAKEN = { url: 'blob:taken-photo', fileName: 'IMG_0042.jpg' };
@@ -108,9 +109,9 @@ describe('ProfilePictureFlow', () => {
       { status: 200, body: '{"responseCode":106,"responseMsg":{},"responseInfo":"Too big."}' },
       'Too big.',
     ],
-    ['an answer that is not JSON', { status: 200, body: '<html>' }, PICTURE_FAILED_TEXT],
-    ['a server error', { status: 500, body: '' }, PICTURE_FAILED_TEXT],
-    ['no network', new Error('offline'), PICTURE_FAILED_TEXT],
+    ['an answer that is not JSON', { status: 200, body: '<html>' }, ResponseText.NO_CONNECTION],
+    ['a server error', { status: 500, body: '' }, ResponseText.NO_CONNECTION],
+    ['no network', new Error('offline'), ResponseText.NO_CONNECTION],
   ])('%s, and the old picture comes back', async (_case, answer, message) => {
     camera.answers.push(TAKEN);
     wire.answers.push(answer);

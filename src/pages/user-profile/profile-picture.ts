@@ -2,10 +2,10 @@ import { Injectable, inject, signal } from '@angular/core';
 import { ActionSheetOpener } from '../../components/action-sheet/action-sheet-opener';
 import { CameraPicker, PhotoRequest, PhotoSource, PickedPhoto } from '../../platform/camera';
 import { AlertPopUp } from '../../services/alert-popup';
+import { ResponseText } from '../../services/app-constants';
 import { UploadError, UploadServiceProvider } from '../../services/upload-service';
 
 export const PICTURE_MENU_TITLE = 'Modify your album';
-export const PICTURE_FAILED_TEXT = 'Please check your internet connection.';
 
 /** The picker's fixed options; only the source changes. */
 export function pictureRequest(source: PhotoSource): PhotoRequest {
@@ -91,7 +91,7 @@ export class ProfilePictureFlow {
       });
     } catch (err) {
       console.log('Profile picture not uploaded: ' + (err instanceof Error ? err.message : String(err)));
-      failure = err instanceof UploadError && err.reply ? err.reply.responseInfo : PICTURE_FAILED_TEXT;
+      failure = err instanceof UploadError && err.reply ? err.reply.responseInfo : ResponseText.NO_CONNECTION;
     }
     // The server keeps whichever upload it took last; only the newest pick changes the screen.
     if (failure === undefined) this.confirmed = photo.url;

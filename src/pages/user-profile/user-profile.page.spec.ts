@@ -5,6 +5,7 @@ import { ActionSheetOpener } from '../../components/action-sheet/action-sheet-op
 import { provideFakePlatform } from '../../platform/testing/fake-platform';
 import { FieldText } from '../../services/account-fields';
 import { AlertPopUp } from '../../services/alert-popup';
+import { ResponseText } from '../../services/app-constants';
 import { AppShareFlow } from '../../services/app-share';
 import { AppStorage } from '../../services/app-storage';
 import { AutoCountUpdationProvider } from '../../services/auto-count-updation';
@@ -15,7 +16,6 @@ import { RestParams, RestReply } from '../../services/rest-types';
 import { YoutubeVideoProvider } from '../../services/youtube-video';
 import {
   ADDRESS_TOAST_TEXT,
-  INTERNET_TEXT,
   LOGOUT_TEXT,
   UPDATED_TEXT,
   UPDATE_FAILED_TEXT,
@@ -182,7 +182,7 @@ describe('UserProfilePage', () => {
 
     it.each([
       ['a refusal shows its text', refused(110, 'No such user.'), ['No such user.']],
-      ['a failure asks for the internet', new Error('offline'), [INTERNET_TEXT]],
+      ['a failure asks for the internet', new Error('offline'), [ResponseText.NO_CONNECTION]],
     ])('%s and keeps the fields', async (_case, answer, shown) => {
       await open();
       answers.set('user.getDetail', [answer]);

@@ -23,6 +23,7 @@ import {
   ALLERGIES,
   CheckedField,
   HEALTH_GOALS,
+  fieldText,
   foodTypeLabel,
   genderLabel,
   invalidFieldVerdict,
@@ -52,7 +53,6 @@ import { ProfileValues, notificationField, profileFromDetail, saveFields } from 
 export const UPDATED_TEXT = 'Profile updated successfully!';
 export const UPDATE_FAILED_TEXT = 'Something went wrong. Please try again :(';
 export const LOGOUT_TEXT = 'Are you sure you want to logout?';
-export const INTERNET_TEXT = 'Please check your internet connection.';
 export const ADDRESS_TOAST_TEXT = 'Swipe down location icon to add address!';
 export const ADDRESS_TOAST_MS = 3000;
 export const SAVE_PRESS_MS = 300;
@@ -228,7 +228,7 @@ export class UserProfilePage implements OnInit, AfterViewInit, OnDestroy {
     } catch (err) {
       await this.loading.dismissLoading();
       console.log('Profile not loaded: ' + String(err));
-      if (seq === this.loadSeq) this.alerts.showPopUp(INTERNET_TEXT, 'single');
+      if (seq === this.loadSeq) this.alerts.showPopUp(ResponseText.NO_CONNECTION, 'single');
       return;
     }
     await this.loading.dismissLoading();
@@ -432,9 +432,7 @@ export class UserProfilePage implements OnInit, AfterViewInit, OnDestroy {
 
   protected readonly isEditingKey = isEditingKey;
 
-  protected textOf(event: Event): string {
-    return (event.target as HTMLInputElement).value;
-  }
+  protected readonly textOf = fieldText;
 
   /** A field that gets the focus puts the caret after its text. */
   protected caretToEnd(event: FocusEvent): void {

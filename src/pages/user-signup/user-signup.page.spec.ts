@@ -5,9 +5,10 @@ import { FakeAttribution, provideFakePlatform } from '../../platform/testing/fak
 import { FieldText } from '../../services/account-fields';
 import { provideRecordedScreenParts } from '../../components/account-screen/account-screen.testing';
 import { AlertPopUp } from '../../services/alert-popup';
+import { ResponseText } from '../../services/app-constants';
 import { provideReplyingRest } from '../../services/rest-service.testing';
 import { RestError, RestParams, RestReply } from '../../services/rest-types';
-import { FOCUS_DELAY_MS, INTERNET_TEXT, REGISTER_REFUSED_TEXT, UserSignupPage } from './user-signup.page';
+import { FOCUS_DELAY_MS, REGISTER_REFUSED_TEXT, UserSignupPage } from './user-signup.page';
 
 function reply(responseCode: number, responseMsg: unknown = {}, responseInfo = 'server text'): RestReply {
   return { responseCode, responseMsg, responseInfo };
@@ -187,7 +188,7 @@ describe('UserSignupPage', () => {
       };
       await fillValid();
       await submit();
-      expect(events).toEqual(['loading', 'loaded', `alert:${INTERNET_TEXT}`]);
+      expect(events).toEqual(['loading', 'loaded', `alert:${ResponseText.NO_CONNECTION}`]);
       expect(logged.join('\n')).not.toMatch(/secret1|rania@mail/);
       expect(logged).toContain('user.register failed: transfer');
     });

@@ -22,6 +22,7 @@ import { KeyboardControl } from '../../platform/keyboard';
 import { StatusBarControl } from '../../platform/status-bar';
 import {
   CheckedField,
+  fieldText,
   isEditingKey,
   isValidAge,
   isValidEmail,
@@ -55,7 +56,6 @@ import {
 export const REGISTRATION_EVENT = 'successfull_registration';
 export const FOCUS_DELAY_MS = 300;
 export const REGISTER_REFUSED_TEXT = 'Something went wrong. Try again';
-export const INTERNET_TEXT = 'Please check your internet connection.';
 
 type InputRef = ReturnType<typeof viewChild<ElementRef<HTMLInputElement>>>;
 
@@ -165,10 +165,7 @@ export class UserSignupPage implements AfterViewInit, OnDestroy {
 
   protected readonly isEditingKey = isEditingKey;
 
-  /** Writes a field's text and, at each key release, runs its rule. */
-  protected textOf(event: Event): string {
-    return (event.target as HTMLInputElement).value;
-  }
+  protected readonly textOf = fieldText;
 
   validateName(): void {
     this.isNameInvalid.set(!isValidName(this.userName()));
@@ -289,7 +286,7 @@ export class UserSignupPage implements AfterViewInit, OnDestroy {
         console.log('user.register failed: ' + (err instanceof RestError ? err.kind : 'unknown'));
         await this.loading.dismissLoading();
         this.btnClicked.set(false);
-        this.alerts.showPopUp(INTERNET_TEXT, 'single');
+        this.alerts.showPopUp(ResponseText.NO_CONNECTION, 'single');
         return;
       }
       await this.loading.dismissLoading();
