@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ModalCloser } from '../components/popup-screen/modal-closer';
+import { ResponseText } from '../services/app-constants';
 
-export const PAGE_UNREACHABLE_TEXT = 'Please check your internet connection.';
+export const PAGE_UNREACHABLE_TEXT = ResponseText.NO_CONNECTION;
 
 /**
  * What the navigation says when a page's code cannot be fetched. It ships with the navigation

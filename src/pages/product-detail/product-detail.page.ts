@@ -27,7 +27,7 @@ import { HeaderComponent } from '../../components/header/header.component';
 import { IngredientsComponent } from '../../components/ingredients/ingredients.component';
 import { NutrientsComponent } from '../../components/nutrients/nutrients.component';
 import { AlertPopUp } from '../../services/alert-popup';
-import { AppConstants } from '../../services/app-constants';
+import { AppConstants, ResponseText } from '../../services/app-constants';
 import { AppStorage } from '../../services/app-storage';
 import { OverlayControllers } from '../../services/overlay-controllers';
 import { AutoCountUpdationProvider } from '../../services/auto-count-updation';
@@ -74,7 +74,7 @@ export const PRODUCT_CAROUSEL = {
 export const ORDER_TOAST_TEXT = 'Swipe up to order.';
 export const ORDER_TOAST_MS = 4000;
 /** Shown when the product in front cannot be loaded. */
-export const DETAIL_OFFLINE_TEXT = 'Please check your internet connection.';
+export const DETAIL_OFFLINE_TEXT = ResponseText.NO_CONNECTION;
 
 export const SHARE_MESSAGE = 'Are you feeling hungry? Download this app';
 /** A vertical move on the order bar longer than this counts as a swipe. */
