@@ -1,3 +1,6 @@
+/** What a share that went through tells the user. */
+export const SHARED_TEXT = 'Shared successfully.';
+
 /** What a share that did not go through tells the user. */
 export const NOT_SHARED_TEXT = "Oops!! Couldn't share... Please try again";
 

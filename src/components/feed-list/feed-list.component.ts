@@ -32,10 +32,8 @@ import { ALL_POSTS, FanwallPost, FeedType } from '../../services/fanwall-types';
 import { PULL_THRESHOLD_PX, attachPullToRefresh } from '../../services/pull-to-refresh';
 import { isWebAddress } from '../../services/record-picture';
 import { RestServiceProvider } from '../../services/rest-service';
-import { ShareData, ShareResult } from '../../services/share-types';
+import { NOT_SHARED_TEXT, SHARED_TEXT, ShareData, ShareResult } from '../../services/share-types';
 
-export const SHARED_TEXT = 'Shared successfully.';
-export const NOT_SHARED_TEXT = "Oops!! Couldn't share... Please try again";
 export const POST_SHARE_MESSAGE = 'Are you feeling bored? Download this app';
 export const SHARE_ICON = 'assets/images/product-details/share_icon.png';
 export const SHARE_ICON_ON = 'assets/images/product-details/share_on.png';

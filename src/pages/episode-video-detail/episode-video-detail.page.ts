@@ -39,7 +39,7 @@ import { ManageAddressProvider } from '../../services/manage-address';
 import { isWebAddress } from '../../services/record-picture';
 import { RestServiceProvider } from '../../services/rest-service';
 import { figureText, isRecord, serverText } from '../../services/server-values';
-import { NOT_SHARED_TEXT, ShareData, ShareResult } from '../../services/share-types';
+import { NOT_SHARED_TEXT, SHARED_TEXT, ShareData, ShareResult } from '../../services/share-types';
 import { UserSessionStore } from '../../services/user-session';
 import { YoutubeVideoProvider } from '../../services/youtube-video';
 import { ConfirmResult } from '../user-logout/user-logout.page';
@@ -51,7 +51,7 @@ export const EpisodeText = {
   PLAYER_FAILED: 'Something went wrong. Please try again :(',
   PURCHASED: 'Episode purchased successfully! Shop big!',
   GUEST: 'Oops! You must register to unlock with episodes. It is easy !',
-  SHARED: 'Shared successfully.',
+  SHARED: SHARED_TEXT,
   NOT_SHARED: NOT_SHARED_TEXT,
 } as const;
 
