@@ -30,7 +30,7 @@ import {
 } from '../../services/fanwall-feed';
 import { ALL_POSTS, FanwallPost, FeedType } from '../../services/fanwall-types';
 import { PULL_THRESHOLD_PX, attachPullToRefresh } from '../../services/pull-to-refresh';
-import { isWebAddress } from '../../services/record-picture';
+import { webPicture } from '../../services/record-picture';
 import { RestServiceProvider } from '../../services/rest-service';
 import { NOT_SHARED_TEXT, SHARED_TEXT, ShareData, ShareResult } from '../../services/share-types';
 
@@ -182,7 +182,7 @@ export class FeedListComponent implements AfterViewInit, OnDestroy {
 
   /** A picture address of a post, when it is one the app may show. */
   picture(address: unknown): string | undefined {
-    return typeof address === 'string' && isWebAddress(address) ? address : undefined;
+    return webPicture(address);
   }
 
   shareData(post: FanwallPost): ShareData {

@@ -13,7 +13,7 @@ import { PageName } from '../../app/pages';
 import { AlertPopUp } from '../../services/alert-popup';
 import { AppConstants } from '../../services/app-constants';
 import { EpisodeListType, SeasonCard, isCode, seasonCards } from '../../services/episode-types';
-import { isWebAddress } from '../../services/record-picture';
+import { webPicture } from '../../services/record-picture';
 import { RestServiceProvider } from '../../services/rest-service';
 
 /** The free episodes or the paid seasons, as the server lists them. */
@@ -76,9 +76,7 @@ export class SeasonListComponent implements OnDestroy {
   }
 
   cover(card: SeasonCard): string | undefined {
-    return typeof card.cover_image === 'string' && isWebAddress(card.cover_image)
-      ? card.cover_image
-      : undefined;
+    return webPicture(card.cover_image);
   }
 
   async goToEpisodeDetail(card: SeasonCard): Promise<void> {

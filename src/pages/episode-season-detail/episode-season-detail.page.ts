@@ -19,7 +19,7 @@ import {
   seasonRecord,
 } from '../../services/episode-types';
 import { ManageAddressProvider } from '../../services/manage-address';
-import { isWebAddress } from '../../services/record-picture';
+import { webPicture } from '../../services/record-picture';
 import { RestServiceProvider } from '../../services/rest-service';
 import { isRecord } from '../../services/server-values';
 import { YoutubeVideoProvider } from '../../services/youtube-video';
@@ -116,8 +116,7 @@ export class EpisodeSeasonDetailPage implements OnInit, OnDestroy {
   }
 
   banner(): string | undefined {
-    const image = this.seasonDetail().image;
-    return typeof image === 'string' && isWebAddress(image) ? image : undefined;
+    return webPicture(this.seasonDetail().image);
   }
 
   getEpisodeDetails({ card, index }: StripPick): void {

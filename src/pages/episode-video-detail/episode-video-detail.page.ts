@@ -36,7 +36,7 @@ import {
   sameId,
 } from '../../services/episode-types';
 import { ManageAddressProvider } from '../../services/manage-address';
-import { isWebAddress } from '../../services/record-picture';
+import { webPicture } from '../../services/record-picture';
 import { RestServiceProvider } from '../../services/rest-service';
 import { figureText, isRecord, serverText } from '../../services/server-values';
 import { NOT_SHARED_TEXT, SHARED_TEXT, ShareData, ShareResult } from '../../services/share-types';
@@ -102,10 +102,7 @@ export class EpisodeVideoDetailPage implements OnInit, OnDestroy {
 
   readonly isFree = computed(() => isCode(this.episode()?.type, EpisodeType.FREE));
   readonly price = computed(() => figureText(this.episode()?.rura));
-  readonly poster = computed(() => {
-    const image = this.episode()?.image;
-    return typeof image === 'string' && isWebAddress(image) ? image : undefined;
-  });
+  readonly poster = computed(() => webPicture(this.episode()?.image));
 
   playEpisodeId?: EpisodeId;
   purchaseEpisodeId?: EpisodeId;
