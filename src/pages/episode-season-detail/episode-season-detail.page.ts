@@ -8,12 +8,13 @@ import { EpisodeStripComponent, StripPick } from '../../components/episode-strip
 import { FooterComponent } from '../../components/footer/footer.component';
 import { HeaderComponent } from '../../components/header/header.component';
 import { AlertPopUp } from '../../services/alert-popup';
-import { AppConstants } from '../../services/app-constants';
+import { AppConstants, ResponseText } from '../../services/app-constants';
 import { AutoCountUpdationProvider } from '../../services/auto-count-updation';
 import {
   EpisodeCard,
   EpisodeId,
   EpisodeListType,
+  SHOW_TITLE,
   SeasonDetail,
   episodeCards,
   seasonRecord,
@@ -24,8 +25,6 @@ import { RestServiceProvider } from '../../services/rest-service';
 import { isRecord } from '../../services/server-values';
 import { YoutubeVideoProvider } from '../../services/youtube-video';
 
-export const SHOW_TITLE = 'Zorbel and Friends';
-export const INTERNET_TEXT = 'Please check your internet connection.';
 /** The build's content about the show. */
 export const AWARDS_LINE =
   'Loved by little munchers everywhere: winner of the Golden Crust for best food cartoon.';
@@ -111,7 +110,7 @@ export class EpisodeSeasonDetailPage implements OnInit, OnDestroy {
       console.log('Season not loaded: ' + String(err));
       if (this.destroyed) return;
       this.isSeasonListEmpty.set(false);
-      this.alerts.showPopUp(INTERNET_TEXT, 'single');
+      this.alerts.showPopUp(ResponseText.NO_CONNECTION, 'single');
     }
   }
 

@@ -21,7 +21,7 @@ import { AppLifecycle } from '../../platform/app-lifecycle';
 import { AttributionTracker } from '../../platform/attribution';
 import { DevicePlatform } from '../../platform/device-platform';
 import { AlertPopUp } from '../../services/alert-popup';
-import { AppConstants } from '../../services/app-constants';
+import { AppConstants, ResponseText } from '../../services/app-constants';
 import { AutoCountUpdationProvider } from '../../services/auto-count-updation';
 import { EarnRuraProvider, EarnType } from '../../services/earn-rura';
 import {
@@ -29,6 +29,7 @@ import {
   EpisodeDetail,
   EpisodeId,
   EpisodeType,
+  SHOW_TITLE,
   VideoSource,
   VideoSourceType,
   episodeRecord,
@@ -46,8 +47,8 @@ import { ConfirmResult } from '../user-logout/user-logout.page';
 import { EpisodePlayers } from './episode-players';
 
 export const EpisodeText = {
-  SHOW_TITLE: 'Zorbel and Friends',
-  INTERNET: 'Please check your internet connection.',
+  SHOW_TITLE,
+  INTERNET: ResponseText.NO_CONNECTION,
   PLAYER_FAILED: 'Something went wrong. Please try again :(',
   PURCHASED: 'Episode purchased successfully! Shop big!',
   GUEST: 'Oops! You must register to unlock with episodes. It is easy !',
