@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -59,7 +59,9 @@ export class EpisodeSeasonDetailPage implements OnInit, OnDestroy {
   readonly tab = signal<SeasonTab>('overview');
   /** The selected tile's place in the strip; -1 while none. */
   readonly selectedIndex = signal(-1);
-  readonly selectedEpisodeDetails = signal<EpisodeCard | undefined>(undefined);
+  readonly selectedEpisodeDetails = computed<EpisodeCard | undefined>(
+    () => this.episodeList()[this.selectedIndex()],
+  );
   /** Flags a list type that nothing on this page shows; kept for the list's callers. */
   episodeType: number = EpisodeListType.FREE;
   private opening = false;
@@ -104,7 +106,6 @@ export class EpisodeSeasonDetailPage implements OnInit, OnDestroy {
       const episodes = episodeCards(message.episode_list);
       this.episodeList.set(episodes);
       this.selectedIndex.set(-1);
-      this.selectedEpisodeDetails.set(undefined);
       if (episodes.length) this.getEpisodeDetails({ card: episodes[0], index: 0 });
     } catch (err) {
       console.log('Season not loaded: ' + String(err));
@@ -118,9 +119,8 @@ export class EpisodeSeasonDetailPage implements OnInit, OnDestroy {
     return webPicture(this.seasonDetail().image);
   }
 
-  getEpisodeDetails({ card, index }: StripPick): void {
+  getEpisodeDetails({ index }: StripPick): void {
     this.selectedIndex.set(index);
-    this.selectedEpisodeDetails.set(card);
   }
 
   async goToVideoScreen(card: EpisodeCard): Promise<void> {
