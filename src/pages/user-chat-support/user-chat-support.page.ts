@@ -71,7 +71,7 @@ export class UserChatSupportPage implements OnInit, AfterViewInit, OnDestroy {
   readonly message = signal('');
   readonly offlineMsg = signal('');
   readonly offlineMsgRequest = signal(true);
-  readonly offlineMsgResponse = signal(false);
+  readonly offlineMsgResponse = computed(() => !this.offlineMsgRequest());
   readonly sendBtnClicked = signal(false);
   readonly sendFailed = signal(false);
   readonly keyboardHeight = signal(0);
@@ -176,7 +176,6 @@ export class UserChatSupportPage implements OnInit, AfterViewInit, OnDestroy {
         message: text,
       });
       this.offlineMsgRequest.set(false);
-      this.offlineMsgResponse.set(true);
     } else {
       this.alerts.showPopUp(EMPTY_OFFLINE_TEXT, 'single');
     }
@@ -186,7 +185,6 @@ export class UserChatSupportPage implements OnInit, AfterViewInit, OnDestroy {
   onSendAnotherClick(): void {
     this.pressSendButton();
     this.offlineMsgRequest.set(true);
-    this.offlineMsgResponse.set(false);
   }
 
   private onConnected(): void {
