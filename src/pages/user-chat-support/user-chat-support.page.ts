@@ -66,6 +66,7 @@ export class UserChatSupportPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly closer = new ModalCloser();
 
   readonly title = CHAT_TITLE;
+  readonly texts = { CONNECTING_TEXT, SERVER_DOWN_TEXT, SEND_FAILED_TEXT };
   readonly agentType = CHAT_MESSAGE_TYPE;
   readonly visitorType = VISITOR_MESSAGE_TYPE;
   readonly message = signal('');
