@@ -6,8 +6,8 @@ import { AlertPopUp } from '../../services/alert-popup';
 import { FeedType } from '../../services/fanwall-types';
 import { RestServiceProvider } from '../../services/rest-service';
 import { RestParams, RestReply } from '../../services/rest-types';
-import { NOT_SHARED_TEXT, SHARED_TEXT } from '../../services/share-types';
-import { FeedListComponent, POST_SHARE_MESSAGE, SHARE_ICON, SHARE_ICON_ON } from './feed-list.component';
+import { NOT_SHARED_TEXT, SHARED_TEXT, SHARE_ICON, SHARE_ICON_ON } from '../../services/share-types';
+import { FeedListComponent, POST_SHARE_MESSAGE } from './feed-list.component';
 
 interface Call {
   params: RestParams;

@@ -40,7 +40,7 @@ import { ManageAddressProvider } from '../../services/manage-address';
 import { webPicture } from '../../services/record-picture';
 import { RestServiceProvider } from '../../services/rest-service';
 import { figureText, isRecord, serverText } from '../../services/server-values';
-import { NOT_SHARED_TEXT, SHARED_TEXT, ShareData, ShareResult } from '../../services/share-types';
+import { NOT_SHARED_TEXT, SHARED_TEXT, ShareData, ShareResult, shareIcon } from '../../services/share-types';
 import { UserSessionStore } from '../../services/user-session';
 import { YoutubeVideoProvider } from '../../services/youtube-video';
 import { ConfirmResult } from '../user-logout/user-logout.page';
@@ -97,6 +97,7 @@ export class EpisodeVideoDetailPage implements OnInit, OnDestroy {
   readonly otherEpisodes = signal<EpisodeCard[]>([]);
   readonly selectedIndex = signal(-1);
   readonly shareClicked = signal(false);
+  readonly shareIcon = computed(() => shareIcon(this.shareClicked()));
   /** A purchase is under way: the lock does nothing until it has ended. */
   readonly buying = signal(false);
   readonly shareLink = signal('');
