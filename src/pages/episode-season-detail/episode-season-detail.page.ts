@@ -55,7 +55,7 @@ export class EpisodeSeasonDetailPage implements OnInit, OnDestroy {
   readonly isSeasonListEmpty = signal(true);
   readonly seasonDetail = signal<NonNullable<SeasonDetail['season_detail']>>({});
   readonly episodeList = signal<EpisodeCard[]>([]);
-  readonly credit = signal('');
+  readonly credit = computed(() => this.seasonDetail().credit ?? '');
   readonly tab = signal<SeasonTab>('overview');
   /** The selected tile's place in the strip; -1 while none. */
   readonly selectedIndex = signal(-1);
@@ -102,7 +102,6 @@ export class EpisodeSeasonDetailPage implements OnInit, OnDestroy {
       const message = isRecord(reply.responseMsg) ? reply.responseMsg : {};
       const season = seasonRecord(message.season_detail);
       this.seasonDetail.set(season);
-      this.credit.set(season.credit ?? '');
       const episodes = episodeCards(message.episode_list);
       this.episodeList.set(episodes);
       this.selectedIndex.set(-1);
