@@ -94,7 +94,7 @@ export class EpisodeVideoDetailPage implements OnInit, OnDestroy {
   readonly playVideo = signal(false);
   /** A copy of `is_purchased`: true owned, false not, anything else neither button. */
   readonly isEpisodePurchased = signal<unknown>(undefined);
-  readonly otherEpisodes = signal<EpisodeCard[]>([]);
+  readonly otherEpisodes = computed<EpisodeCard[]>(() => this.episode()?.other_episodes ?? []);
   readonly selectedIndex = signal(-1);
   readonly shareClicked = signal(false);
   readonly shareIcon = computed(() => shareIcon(this.shareClicked()));
@@ -181,9 +181,7 @@ export class EpisodeVideoDetailPage implements OnInit, OnDestroy {
     this.episode.set(detail);
     if (detail.url) this.shareLink.set(detail.url);
     if (isCode(detail.type, EpisodeType.FREE)) void this.playEpisode(detail);
-    const others = detail.other_episodes ?? [];
-    this.otherEpisodes.set(others);
-    this.selectedIndex.set(others.length ? 0 : -1);
+    this.selectedIndex.set(this.otherEpisodes().length ? 0 : -1);
     this.isEpisodePurchased.set(detail.is_purchased);
   }
 
