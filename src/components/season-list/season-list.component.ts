@@ -12,7 +12,7 @@ import { NavigationService } from '../../app/navigation.service';
 import { PageName } from '../../app/pages';
 import { AlertPopUp } from '../../services/alert-popup';
 import { AppConstants } from '../../services/app-constants';
-import { EpisodeListType, SeasonCard, isCode, seasonCards } from '../../services/episode-types';
+import { EpisodeListType, SeasonCard, seasonCards } from '../../services/episode-types';
 import { webPicture } from '../../services/record-picture';
 import { RestServiceProvider } from '../../services/rest-service';
 
@@ -83,7 +83,7 @@ export class SeasonListComponent implements OnDestroy {
     if (this.opening) return;
     this.opening = true;
     try {
-      if (isCode(this.episodetype, EpisodeListType.FREE)) {
+      if (this.episodetype === EpisodeListType.FREE) {
         await this.open('EpisodeVideoDetailPage', { episode_Id: card.episode_id });
       } else {
         await this.open('EpisodeSeasonDetailPage', { season_Id: card.season_id });
