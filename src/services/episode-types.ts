@@ -1,5 +1,8 @@
 import { isRecord, recordList, serverText } from './server-values';
 
+/** The show's name, over each episode and season page. */
+export const SHOW_TITLE = 'Zorbel and Friends';
+
 /** Which list `episode.seasonList` answers: free episodes or paid seasons. */
 export const EpisodeListType = { FREE: 1, PAID: 2 } as const;
 export type EpisodeListType = (typeof EpisodeListType)[keyof typeof EpisodeListType];

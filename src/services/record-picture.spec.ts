@@ -1,4 +1,4 @@
-import { recordPicture } from './record-picture';
+import { recordPicture, webPicture } from './record-picture';
 
 describe('record pictures', () => {
   const folder = 'assets/images/zorbel-images/';
@@ -18,5 +18,18 @@ describe('record pictures', () => {
     [{ local_image: 7, image: 'https://cdn.example.com/b1.png' }, 'https://cdn.example.com/b1.png'],
   ])('%j shows %j', (record, picture) => {
     expect(recordPicture(record as Parameters<typeof recordPicture>[0], folder)).toBe(picture);
+  });
+
+  it.each([
+    ['https://cdn.example.com/e1.png', 'https://cdn.example.com/e1.png'],
+    ['http://cdn.example.com/e1.png', 'http://cdn.example.com/e1.png'],
+    ['javascript:alert(1)', undefined],
+    ['e1.png', undefined],
+    ['', undefined],
+    [7, undefined],
+    [null, undefined],
+    [undefined, undefined],
+  ])('server value %j as a picture address is %j', (value, picture) => {
+    expect(webPicture(value)).toBe(picture);
   });
 });

@@ -19,6 +19,11 @@ export function isWebAddress(address: string): boolean {
   }
 }
 
+/** A server value as a picture address: only text that is an http(s) address. */
+export function webPicture(value: unknown): string | undefined {
+  return typeof value === 'string' && isWebAddress(value) ? value : undefined;
+}
+
 /**
  * The picture to show for a record: the copy shipped in `folder` when `local_image` names one,
  * else the server's address; none when neither can be trusted.

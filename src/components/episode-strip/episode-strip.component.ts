@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { EpisodeCard } from '../../services/episode-types';
-import { isWebAddress } from '../../services/record-picture';
+import { webPicture } from '../../services/record-picture';
 
 /** A tile the user picked, with its place in the strip. */
 export interface StripPick {
@@ -26,7 +26,7 @@ export class EpisodeStripComponent {
   readonly playEpisode = output<EpisodeCard>();
 
   picture(card: EpisodeCard): string | undefined {
-    return typeof card.image === 'string' && isWebAddress(card.image) ? card.image : undefined;
+    return webPicture(card.image);
   }
 
   selected(): EpisodeCard | undefined {

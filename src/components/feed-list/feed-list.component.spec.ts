@@ -6,14 +6,8 @@ import { AlertPopUp } from '../../services/alert-popup';
 import { FeedType } from '../../services/fanwall-types';
 import { RestServiceProvider } from '../../services/rest-service';
 import { RestParams, RestReply } from '../../services/rest-types';
-import {
-  FeedListComponent,
-  NOT_SHARED_TEXT,
-  POST_SHARE_MESSAGE,
-  SHARED_TEXT,
-  SHARE_ICON,
-  SHARE_ICON_ON,
-} from './feed-list.component';
+import { NOT_SHARED_TEXT, SHARED_TEXT, SHARE_ICON, SHARE_ICON_ON } from '../../services/share-types';
+import { FeedListComponent, POST_SHARE_MESSAGE } from './feed-list.component';
 
 interface Call {
   params: RestParams;

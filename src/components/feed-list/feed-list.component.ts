@@ -30,15 +30,11 @@ import {
 } from '../../services/fanwall-feed';
 import { ALL_POSTS, FanwallPost, FeedType } from '../../services/fanwall-types';
 import { PULL_THRESHOLD_PX, attachPullToRefresh } from '../../services/pull-to-refresh';
-import { isWebAddress } from '../../services/record-picture';
+import { webPicture } from '../../services/record-picture';
 import { RestServiceProvider } from '../../services/rest-service';
-import { ShareData, ShareResult } from '../../services/share-types';
+import { NOT_SHARED_TEXT, SHARED_TEXT, ShareData, ShareResult, shareIcon } from '../../services/share-types';
 
-export const SHARED_TEXT = 'Shared successfully.';
-export const NOT_SHARED_TEXT = "Oops!! Couldn't share... Please try again";
 export const POST_SHARE_MESSAGE = 'Are you feeling bored? Download this app';
-export const SHARE_ICON = 'assets/images/product-details/share_icon.png';
-export const SHARE_ICON_ON = 'assets/images/product-details/share_on.png';
 /** "Load more" starts when the end of the list is this share of the view's height away. */
 export const LOAD_MORE_DISTANCE = 0.15;
 
@@ -71,7 +67,7 @@ export class FeedListComponent implements AfterViewInit, OnDestroy {
   readonly loadMoreRunning = signal(false);
   readonly loadMoreEnded = signal(false);
   readonly loadMoreDisabled = computed(() => this.loadMoreRunning() || this.loadMoreEnded());
-  readonly shareIcon = computed(() => (this.shareClicked() ? SHARE_ICON_ON : SHARE_ICON));
+  readonly shareIcon = computed(() => shareIcon(this.shareClicked()));
   /** How far the list is pulled down, and whether it is refreshing from a pull. */
   readonly pullDistance = signal(0);
   readonly pullRefreshing = signal(false);
@@ -184,7 +180,7 @@ export class FeedListComponent implements AfterViewInit, OnDestroy {
 
   /** A picture address of a post, when it is one the app may show. */
   picture(address: unknown): string | undefined {
-    return typeof address === 'string' && isWebAddress(address) ? address : undefined;
+    return webPicture(address);
   }
 
   shareData(post: FanwallPost): ShareData {

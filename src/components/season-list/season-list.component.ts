@@ -12,8 +12,8 @@ import { NavigationService } from '../../app/navigation.service';
 import { PageName } from '../../app/pages';
 import { AlertPopUp } from '../../services/alert-popup';
 import { AppConstants } from '../../services/app-constants';
-import { EpisodeListType, SeasonCard, isCode, seasonCards } from '../../services/episode-types';
-import { isWebAddress } from '../../services/record-picture';
+import { EpisodeListType, SeasonCard, seasonCards } from '../../services/episode-types';
+import { webPicture } from '../../services/record-picture';
 import { RestServiceProvider } from '../../services/rest-service';
 
 /** The free episodes or the paid seasons, as the server lists them. */
@@ -76,16 +76,14 @@ export class SeasonListComponent implements OnDestroy {
   }
 
   cover(card: SeasonCard): string | undefined {
-    return typeof card.cover_image === 'string' && isWebAddress(card.cover_image)
-      ? card.cover_image
-      : undefined;
+    return webPicture(card.cover_image);
   }
 
   async goToEpisodeDetail(card: SeasonCard): Promise<void> {
     if (this.opening) return;
     this.opening = true;
     try {
-      if (isCode(this.episodetype, EpisodeListType.FREE)) {
+      if (this.episodetype === EpisodeListType.FREE) {
         await this.open('EpisodeVideoDetailPage', { episode_Id: card.episode_id });
       } else {
         await this.open('EpisodeSeasonDetailPage', { season_Id: card.season_id });

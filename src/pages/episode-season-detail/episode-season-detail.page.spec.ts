@@ -5,10 +5,11 @@ import { EpisodeStripComponent } from '../../components/episode-strip/episode-st
 import { provideFakePlatform } from '../../platform/testing/fake-platform';
 import { HeldServer } from '../../platform/testing/fake-server.testing';
 import { AlertPopUp } from '../../services/alert-popup';
+import { ResponseText } from '../../services/app-constants';
 import { RestServiceProvider } from '../../services/rest-service';
 import { RestReply } from '../../services/rest-types';
 import { YoutubeVideoProvider } from '../../services/youtube-video';
-import { EpisodeSeasonDetailPage, INTERNET_TEXT } from './episode-season-detail.page';
+import { EpisodeSeasonDetailPage } from './episode-season-detail.page';
 
 const season = {
   season_detail: {
@@ -98,7 +99,7 @@ describe('EpisodeSeasonDetailPage', () => {
 
   it.each([
     ['a refusal', { responseCode: 105, responseMsg: {}, responseInfo: 'No such season.' }, 'No such season.'],
-    ['a failed request', new Error('offline'), INTERNET_TEXT],
+    ['a failed request', new Error('offline'), ResponseText.NO_CONNECTION],
   ])('ends the spinner with a message after %s', async (_name, reply, text) => {
     await answer(reply as RestReply | Error);
     expect(el().querySelector('.spinner')).toBeNull();

@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -8,24 +8,23 @@ import { EpisodeStripComponent, StripPick } from '../../components/episode-strip
 import { FooterComponent } from '../../components/footer/footer.component';
 import { HeaderComponent } from '../../components/header/header.component';
 import { AlertPopUp } from '../../services/alert-popup';
-import { AppConstants } from '../../services/app-constants';
+import { AppConstants, ResponseText } from '../../services/app-constants';
 import { AutoCountUpdationProvider } from '../../services/auto-count-updation';
 import {
   EpisodeCard,
   EpisodeId,
   EpisodeListType,
+  SHOW_TITLE,
   SeasonDetail,
   episodeCards,
   seasonRecord,
 } from '../../services/episode-types';
 import { ManageAddressProvider } from '../../services/manage-address';
-import { isWebAddress } from '../../services/record-picture';
+import { webPicture } from '../../services/record-picture';
 import { RestServiceProvider } from '../../services/rest-service';
 import { isRecord } from '../../services/server-values';
 import { YoutubeVideoProvider } from '../../services/youtube-video';
 
-export const SHOW_TITLE = 'Zorbel and Friends';
-export const INTERNET_TEXT = 'Please check your internet connection.';
 /** The build's content about the show. */
 export const AWARDS_LINE =
   'Loved by little munchers everywhere: winner of the Golden Crust for best food cartoon.';
@@ -56,11 +55,13 @@ export class EpisodeSeasonDetailPage implements OnInit, OnDestroy {
   readonly isSeasonListEmpty = signal(true);
   readonly seasonDetail = signal<NonNullable<SeasonDetail['season_detail']>>({});
   readonly episodeList = signal<EpisodeCard[]>([]);
-  readonly credit = signal('');
+  readonly credit = computed(() => this.seasonDetail().credit ?? '');
   readonly tab = signal<SeasonTab>('overview');
   /** The selected tile's place in the strip; -1 while none. */
   readonly selectedIndex = signal(-1);
-  readonly selectedEpisodeDetails = signal<EpisodeCard | undefined>(undefined);
+  readonly selectedEpisodeDetails = computed<EpisodeCard | undefined>(
+    () => this.episodeList()[this.selectedIndex()],
+  );
   /** Flags a list type that nothing on this page shows; kept for the list's callers. */
   episodeType: number = EpisodeListType.FREE;
   private opening = false;
@@ -101,28 +102,24 @@ export class EpisodeSeasonDetailPage implements OnInit, OnDestroy {
       const message = isRecord(reply.responseMsg) ? reply.responseMsg : {};
       const season = seasonRecord(message.season_detail);
       this.seasonDetail.set(season);
-      this.credit.set(season.credit ?? '');
       const episodes = episodeCards(message.episode_list);
       this.episodeList.set(episodes);
       this.selectedIndex.set(-1);
-      this.selectedEpisodeDetails.set(undefined);
       if (episodes.length) this.getEpisodeDetails({ card: episodes[0], index: 0 });
     } catch (err) {
       console.log('Season not loaded: ' + String(err));
       if (this.destroyed) return;
       this.isSeasonListEmpty.set(false);
-      this.alerts.showPopUp(INTERNET_TEXT, 'single');
+      this.alerts.showPopUp(ResponseText.NO_CONNECTION, 'single');
     }
   }
 
   banner(): string | undefined {
-    const image = this.seasonDetail().image;
-    return typeof image === 'string' && isWebAddress(image) ? image : undefined;
+    return webPicture(this.seasonDetail().image);
   }
 
-  getEpisodeDetails({ card, index }: StripPick): void {
+  getEpisodeDetails({ index }: StripPick): void {
     this.selectedIndex.set(index);
-    this.selectedEpisodeDetails.set(card);
   }
 
   async goToVideoScreen(card: EpisodeCard): Promise<void> {

@@ -21,7 +21,7 @@ import { AppLifecycle } from '../../platform/app-lifecycle';
 import { AttributionTracker } from '../../platform/attribution';
 import { DevicePlatform } from '../../platform/device-platform';
 import { AlertPopUp } from '../../services/alert-popup';
-import { AppConstants } from '../../services/app-constants';
+import { AppConstants, ResponseText } from '../../services/app-constants';
 import { AutoCountUpdationProvider } from '../../services/auto-count-updation';
 import { EarnRuraProvider, EarnType } from '../../services/earn-rura';
 import {
@@ -29,6 +29,7 @@ import {
   EpisodeDetail,
   EpisodeId,
   EpisodeType,
+  SHOW_TITLE,
   VideoSource,
   VideoSourceType,
   episodeRecord,
@@ -36,22 +37,22 @@ import {
   sameId,
 } from '../../services/episode-types';
 import { ManageAddressProvider } from '../../services/manage-address';
-import { isWebAddress } from '../../services/record-picture';
+import { webPicture } from '../../services/record-picture';
 import { RestServiceProvider } from '../../services/rest-service';
 import { figureText, isRecord, serverText } from '../../services/server-values';
-import { NOT_SHARED_TEXT, ShareData, ShareResult } from '../../services/share-types';
+import { NOT_SHARED_TEXT, SHARED_TEXT, ShareData, ShareResult, shareIcon } from '../../services/share-types';
 import { UserSessionStore } from '../../services/user-session';
 import { YoutubeVideoProvider } from '../../services/youtube-video';
 import { ConfirmResult } from '../user-logout/user-logout.page';
 import { EpisodePlayers } from './episode-players';
 
 export const EpisodeText = {
-  SHOW_TITLE: 'Zorbel and Friends',
-  INTERNET: 'Please check your internet connection.',
+  SHOW_TITLE,
+  INTERNET: ResponseText.NO_CONNECTION,
   PLAYER_FAILED: 'Something went wrong. Please try again :(',
   PURCHASED: 'Episode purchased successfully! Shop big!',
   GUEST: 'Oops! You must register to unlock with episodes. It is easy !',
-  SHARED: 'Shared successfully.',
+  SHARED: SHARED_TEXT,
   NOT_SHARED: NOT_SHARED_TEXT,
 } as const;
 
@@ -93,19 +94,17 @@ export class EpisodeVideoDetailPage implements OnInit, OnDestroy {
   readonly playVideo = signal(false);
   /** A copy of `is_purchased`: true owned, false not, anything else neither button. */
   readonly isEpisodePurchased = signal<unknown>(undefined);
-  readonly otherEpisodes = signal<EpisodeCard[]>([]);
+  readonly otherEpisodes = computed<EpisodeCard[]>(() => this.episode()?.other_episodes ?? []);
   readonly selectedIndex = signal(-1);
   readonly shareClicked = signal(false);
+  readonly shareIcon = computed(() => shareIcon(this.shareClicked()));
   /** A purchase is under way: the lock does nothing until it has ended. */
   readonly buying = signal(false);
   readonly shareLink = signal('');
 
   readonly isFree = computed(() => isCode(this.episode()?.type, EpisodeType.FREE));
   readonly price = computed(() => figureText(this.episode()?.rura));
-  readonly poster = computed(() => {
-    const image = this.episode()?.image;
-    return typeof image === 'string' && isWebAddress(image) ? image : undefined;
-  });
+  readonly poster = computed(() => webPicture(this.episode()?.image));
 
   playEpisodeId?: EpisodeId;
   purchaseEpisodeId?: EpisodeId;
@@ -182,9 +181,7 @@ export class EpisodeVideoDetailPage implements OnInit, OnDestroy {
     this.episode.set(detail);
     if (detail.url) this.shareLink.set(detail.url);
     if (isCode(detail.type, EpisodeType.FREE)) void this.playEpisode(detail);
-    const others = detail.other_episodes ?? [];
-    this.otherEpisodes.set(others);
-    this.selectedIndex.set(others.length ? 0 : -1);
+    this.selectedIndex.set(this.otherEpisodes().length ? 0 : -1);
     this.isEpisodePurchased.set(detail.is_purchased);
   }
 

@@ -1,4 +1,13 @@
-import { AfterViewInit, Component, ElementRef, OnDestroy, inject, signal, viewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  OnDestroy,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -27,8 +36,8 @@ export class EpisodePage implements AfterViewInit, OnDestroy {
 
   readonly CONST_PAGE_NAME = 'EpisodePage';
   readonly episodeType = signal<EpisodeListType>(EpisodeListType.FREE);
-  readonly freeVideos = signal(true);
-  readonly paidVideos = signal(false);
+  readonly freeVideos = computed(() => this.episodeType() === EpisodeListType.FREE);
+  readonly paidVideos = computed(() => this.episodeType() === EpisodeListType.PAID);
   readonly specificPageName = signal<string>(this.CONST_PAGE_NAME);
 
   private readonly swipeArea = viewChild<ElementRef<HTMLElement>>('swipeArea');
@@ -55,20 +64,14 @@ export class EpisodePage implements AfterViewInit, OnDestroy {
   }
 
   showFreeVideos(): void {
-    this.select(EpisodeListType.FREE);
+    this.episodeType.set(EpisodeListType.FREE);
   }
 
   showPaidVideos(): void {
-    this.select(EpisodeListType.PAID);
+    this.episodeType.set(EpisodeListType.PAID);
   }
 
   swipeEvent(event: SwipeEvent): void {
     if (event.direction === SwipeDirection.RIGHT) void this.navigation.pop();
-  }
-
-  private select(type: EpisodeListType): void {
-    this.episodeType.set(type);
-    this.freeVideos.set(type === EpisodeListType.FREE);
-    this.paidVideos.set(type === EpisodeListType.PAID);
   }
 }

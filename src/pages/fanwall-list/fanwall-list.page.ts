@@ -4,6 +4,7 @@ import {
   Component,
   ElementRef,
   OnDestroy,
+  computed,
   inject,
   signal,
   viewChild,
@@ -52,8 +53,8 @@ export class FanwallListPage implements AfterViewInit, OnDestroy {
   // Named from the start, so the footer's camera tab never opens this screen over itself.
   readonly specificPageName = signal<string | undefined>(this.CONST_PAGE_NAME);
   readonly feedType = signal<FeedType>(ALL_POSTS);
-  readonly allNewsFeedTab = signal(true);
-  readonly myfeedTab = signal(false);
+  readonly allNewsFeedTab = computed(() => this.feedType() === ALL_POSTS);
+  readonly myfeedTab = computed(() => this.feedType() === OWN_POSTS);
   readonly refreshFeedsFlag = signal<boolean | undefined>(undefined);
 
   private readonly cameraStrip = viewChild<ElementRef<HTMLElement>>('cameraStrip');
@@ -98,14 +99,10 @@ export class FanwallListPage implements AfterViewInit, OnDestroy {
   }
 
   showAllNewsFeed(): void {
-    this.allNewsFeedTab.set(true);
-    this.myfeedTab.set(false);
     this.feedType.set(ALL_POSTS);
   }
 
   showMyFeed(): void {
-    this.allNewsFeedTab.set(false);
-    this.myfeedTab.set(true);
     this.feedType.set(OWN_POSTS);
   }
 

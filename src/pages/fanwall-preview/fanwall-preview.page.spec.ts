@@ -21,14 +21,13 @@ import {
 import { KeyValueStorage } from '../../platform/key-value-storage';
 import { SecretStorage } from '../../platform/secret-storage';
 import { AlertPopUp } from '../../services/alert-popup';
-import { AppConstants } from '../../services/app-constants';
+import { AppConstants, ResponseText } from '../../services/app-constants';
 import { LoadingWheelerProvider } from '../../services/loading-wheeler';
 import {
   FanwallPreviewPage,
   KEYBOARD_GAP_PX,
   LEAVE_QUESTION,
   NOT_EXPORTED_TEXT,
-  NO_CONNECTION_TEXT,
   PHOTO_FAILED_TEXT,
 } from './fanwall-preview.page';
 
@@ -254,9 +253,9 @@ describe('FanwallPreviewPage', () => {
         { status: 200, body: '{"responseCode":0,"responseMsg":{},"responseInfo":"Posts are paused."}' },
         'Posts are paused.',
       ],
-      ['an HTTP error', { status: 500, body: 'oops' }, NO_CONNECTION_TEXT],
-      ['a reply that is not JSON', { status: 200, body: '<html>' }, NO_CONNECTION_TEXT],
-      ['no network', new Error('offline'), NO_CONNECTION_TEXT],
+      ['an HTTP error', { status: 500, body: 'oops' }, ResponseText.NO_CONNECTION],
+      ['a reply that is not JSON', { status: 200, body: '<html>' }, ResponseText.NO_CONNECTION],
+      ['no network', new Error('offline'), ResponseText.NO_CONNECTION],
     ])(
       'after %s says so and stays with its caption and stickers for another try',
       async (_name, answer, text) => {

@@ -18,6 +18,7 @@ import { DragHelper } from '../../platform/drag-helper';
 import { DrawablePicture, DrawingCanvas, DrawingSurface } from '../../platform/drawing-canvas';
 import { KeyboardControl } from '../../platform/keyboard';
 import { AlertPopUp } from '../../services/alert-popup';
+import { ResponseText } from '../../services/app-constants';
 import { FanwallPostResult } from '../../services/fanwall-types';
 import { LoadingWheelerProvider } from '../../services/loading-wheeler';
 import { UploadError, UploadServiceProvider } from '../../services/upload-service';
@@ -34,7 +35,6 @@ import {
 } from './fanwall-composer';
 
 export const LEAVE_QUESTION = 'Are you sure you want to go back without posting the image?';
-export const NO_CONNECTION_TEXT = 'Please check your internet connection.';
 export const NOT_EXPORTED_TEXT = 'Sorry, this picture could not be prepared for posting.';
 export const PHOTO_FAILED_TEXT = 'Sorry, this photo could not be opened. Please take another one.';
 /** The footer rides this far above the keyboard. */
@@ -337,7 +337,7 @@ export class FanwallPreviewPage implements OnDestroy {
       });
     } catch (err) {
       console.log('Fanwall post failed: ' + String(err));
-      refusal = err instanceof UploadError && err.reply ? err.reply.responseInfo : NO_CONNECTION_TEXT;
+      refusal = err instanceof UploadError && err.reply ? err.reply.responseInfo : ResponseText.NO_CONNECTION;
     } finally {
       await this.loading.dismissLoading();
     }

@@ -66,12 +66,13 @@ export class UserChatSupportPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly closer = new ModalCloser();
 
   readonly title = CHAT_TITLE;
+  readonly texts = { CONNECTING_TEXT, SERVER_DOWN_TEXT, SEND_FAILED_TEXT };
   readonly agentType = CHAT_MESSAGE_TYPE;
   readonly visitorType = VISITOR_MESSAGE_TYPE;
   readonly message = signal('');
   readonly offlineMsg = signal('');
   readonly offlineMsgRequest = signal(true);
-  readonly offlineMsgResponse = signal(false);
+  readonly offlineMsgResponse = computed(() => !this.offlineMsgRequest());
   readonly sendBtnClicked = signal(false);
   readonly sendFailed = signal(false);
   readonly keyboardHeight = signal(0);
@@ -176,7 +177,6 @@ export class UserChatSupportPage implements OnInit, AfterViewInit, OnDestroy {
         message: text,
       });
       this.offlineMsgRequest.set(false);
-      this.offlineMsgResponse.set(true);
     } else {
       this.alerts.showPopUp(EMPTY_OFFLINE_TEXT, 'single');
     }
@@ -186,7 +186,6 @@ export class UserChatSupportPage implements OnInit, AfterViewInit, OnDestroy {
   onSendAnotherClick(): void {
     this.pressSendButton();
     this.offlineMsgRequest.set(true);
-    this.offlineMsgResponse.set(false);
   }
 
   private onConnected(): void {
