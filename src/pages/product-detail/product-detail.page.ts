@@ -48,7 +48,7 @@ import type { CustomizationResult } from '../../services/order-types';
 import { recordPicture } from '../../services/record-picture';
 import { RestServiceProvider } from '../../services/rest-service';
 import { serverNumber, recordList, isRecord } from '../../services/server-values';
-import { NOT_SHARED_TEXT, ShareData, ShareResult } from '../../services/share-types';
+import { NOT_SHARED_TEXT, ShareData, ShareResult, shareIcon } from '../../services/share-types';
 import { YoutubeVideoProvider } from '../../services/youtube-video';
 import {
   BenefitChoice,
@@ -153,6 +153,7 @@ export class ProductDetailPage implements OnInit, AfterViewInit, OnDestroy {
   readonly showIngredient = signal(true);
   readonly showNutrient = signal(false);
   readonly shareClicked = signal(false);
+  readonly shareIcon = computed(() => shareIcon(this.shareClicked()));
   readonly showChatIcon = signal(false);
 
   /** The order bar works only for the product in front, once its detail is here. */
