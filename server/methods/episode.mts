@@ -1,4 +1,5 @@
 import { fail, ok, type MethodMap } from '../api.mts';
+import { mediaAddress } from '../menu.mts';
 import type { State } from '../state.mts';
 import { ANOTHER_DEVICE, ruraText, type Account } from './user.mts';
 
@@ -48,8 +49,6 @@ function catalogue(state: State): EpisodeCatalogue {
   return (state as State & { episodes: EpisodeCatalogue }).episodes;
 }
 
-const media = (origin: string, path: string) => (path.startsWith('/') ? origin + path : path);
-
 function findEpisode(state: State, id: string | undefined): Episode | undefined {
   return catalogue(state).episodes.find((episode) => episode.episode_id === (id ?? '').trim());
 }
@@ -61,7 +60,7 @@ function owns(user: ViewerAccount, episode: Episode): boolean {
 function card(episode: Episode, origin: string) {
   return {
     episode_id: episode.episode_id,
-    image: media(origin, episode.image),
+    image: mediaAddress(episode.image, origin),
     title_1: episode.title1,
     title_2: episode.title2,
     description: episode.description,
@@ -91,7 +90,7 @@ export const episodeMethods: MethodMap = {
           .map((id) => findEpisode(state, id))
           .filter((episode): episode is Episode => episode !== undefined)
           .map((episode) => ({
-            cover_image: media(origin, episode.image),
+            cover_image: mediaAddress(episode.image, origin),
             title_1: episode.title1,
             title_2: episode.title2,
             episode_id: episode.episode_id,
@@ -101,7 +100,7 @@ export const episodeMethods: MethodMap = {
     if (type === PAID_LIST) {
       return ok(
         all.seasons.map((season) => ({
-          cover_image: media(origin, season.image),
+          cover_image: mediaAddress(season.image, origin),
           title_1: season.title_1,
           title_2: season.title_2,
           season_id: season.season_id,
@@ -119,7 +118,7 @@ export const episodeMethods: MethodMap = {
       season_detail: {
         title_1: season.title_1,
         title_2: season.title_2,
-        image: media(origin, season.image),
+        image: mediaAddress(season.image, origin),
         description: season.description,
         credit: season.credit,
       },
@@ -138,7 +137,7 @@ export const episodeMethods: MethodMap = {
     const season = catalogue(state).seasons.find((s) => s.season_id === episode.season_id);
     return ok({
       episode_id: episode.episode_id,
-      image: media(origin, episode.image),
+      image: mediaAddress(episode.image, origin),
       title1: episode.title1,
       title2: episode.title2,
       rura: episode.rura,
@@ -162,7 +161,7 @@ export const episodeMethods: MethodMap = {
     const source = episode.source;
     return ok(
       source.type === 2
-        ? { type: 2, url: media(origin, source.file), video_id: '' }
+        ? { type: 2, url: mediaAddress(source.file, origin), video_id: '' }
         : { type: 1, url: '', video_id: source.video_id },
     );
   },

@@ -7,6 +7,7 @@ import {
   pictureType,
   type StoredPost,
 } from '../fanwall.mts';
+import { mediaAddress } from '../menu.mts';
 import { ANOTHER_DEVICE, type Account } from './user.mts';
 
 export const FEED_ALL = '1';
@@ -29,16 +30,14 @@ function wholeNumber(
   return number >= min && number <= max ? number : undefined;
 }
 
-const absolute = (address: string, origin: string) => (address.startsWith('/') ? origin + address : address);
-
 function postRecord(post: StoredPost, origin: string) {
   return {
     fanwall_id: post.fanwall_id,
     fanwall_date: post.fanwall_date,
-    fanwall_image: absolute(post.fanwall_image, origin),
+    fanwall_image: mediaAddress(post.fanwall_image, origin),
     fanwall_caption: post.fanwall_caption,
     name: post.name,
-    profile_picture: absolute(post.profile_picture, origin),
+    profile_picture: mediaAddress(post.profile_picture, origin),
     fb_share: post.fb_share,
   };
 }
