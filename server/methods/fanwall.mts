@@ -1,13 +1,7 @@
 import { fail, ok, type MethodMap } from '../api.mts';
-import {
-  DEFAULT_AVATAR,
-  FANWALL_MEDIA_PATH,
-  fanwallBook,
-  feedPage,
-  pictureType,
-  type StoredPost,
-} from '../fanwall.mts';
+import { DEFAULT_AVATAR, FANWALL_MEDIA_PATH, fanwallBook, feedPage, type StoredPost } from '../fanwall.mts';
 import { mediaAddress } from '../menu.mts';
+import { pictureExtension, pictureType } from '../pictures.mts';
 import { ANOTHER_DEVICE, type Account } from './user.mts';
 
 export const FEED_ALL = '1';
@@ -84,7 +78,7 @@ export const fanwallMethods: MethodMap = {
       fanwall_id: id,
       userId: user.userId,
       fanwall_date: new Date().toISOString().slice(0, 10),
-      fanwall_image: `${FANWALL_MEDIA_PATH}${id}.${type === 'image/png' ? 'png' : 'jpg'}`,
+      fanwall_image: `${FANWALL_MEDIA_PATH}${id}.${pictureExtension(type)}`,
       fanwall_caption: caption,
       name: user.name ?? (user.loginType === 'guest' ? 'Guest' : ''),
       profile_picture: /^(https?:\/\/|\/)/.test(picture) ? picture : DEFAULT_AVATAR,
