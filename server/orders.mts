@@ -411,8 +411,22 @@ export function placeOrder(
 }
 
 /** What decides an order's total: a change to it closes the payments opened before. */
-export function orderSnapshot(order: CurrentOrder | undefined): string {
+function orderSnapshot(order: CurrentOrder | undefined): string {
   return order ? JSON.stringify({ id: order.order_id, lines: order.lines, offer: order.offer ?? null }) : '';
+}
+
+/**
+ * Makes a change to the account's current order. A card payment opened for the old total must not
+ * take money for the new one: when the order changed, its open payment is closed.
+ */
+export function changeOrder<T>(state: State, user: Account, change: () => T): T {
+  const before = currentOf(state, user);
+  const snapshot = orderSnapshot(before);
+  const result = change();
+  if (before && orderSnapshot(currentOf(state, user)) !== snapshot) {
+    closeOpenPayment(state, user.userId, before.order_id);
+  }
+  return result;
 }
 
 /** The open card payment of an order, if there is one: an order has at most one. */
