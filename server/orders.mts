@@ -145,7 +145,8 @@ export function orderBook(state: State): OrderBook {
   return book;
 }
 
-const round = (value: number) => Math.round(value * 100) / 100;
+/** Amounts to two decimal places, as the bill shows them. */
+export const round = (value: number) => Math.round(value * 100) / 100;
 
 export function sameChoice(a: ProductChoice, b: ProductChoice): boolean {
   return (
