@@ -108,13 +108,21 @@ export const FIXTURE_LOGIN = {
   password: 'Margherita#1',
 } as const;
 
-/** Logs the fixture user in through the stand-in's API and hands back the session. */
-export async function apiLogIn(request: APIRequestContext): Promise<Session> {
-  const reply = await apiCall<{ user_id: number; access_token: string }>(request, 'user.login', {
-    ...FIXTURE_LOGIN,
-  });
+/** Logs in through the stand-in's API and hands back the session. */
+async function logInWith(request: APIRequestContext, fields: Record<string, string>): Promise<Session> {
+  const reply = await apiCall<{ user_id: number; access_token: string }>(request, 'user.login', fields);
   expect(reply.responseCode).toBe(1);
   return { userId: String(reply.responseMsg.user_id), accessToken: reply.responseMsg.access_token };
+}
+
+/** Logs the fixture user in through the stand-in's API and hands back the session. */
+export function apiLogIn(request: APIRequestContext): Promise<Session> {
+  return logInWith(request, { ...FIXTURE_LOGIN });
+}
+
+/** Logs a new guest in through the stand-in's API, from the phone of `deviceToken` if given. */
+export function apiGuestLogIn(request: APIRequestContext, deviceToken?: string): Promise<Session> {
+  return logInWith(request, deviceToken === undefined ? { type: '2' } : { type: '2', deviceToken });
 }
 
 /** Logs the fixture user in through the login screen, on a phone that has shown its splash. */

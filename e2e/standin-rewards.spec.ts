@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
-import { addLargeMargheritas, apiCall, apiLogIn, resetStandin, type Session } from './helpers';
+import { addLargeMargheritas, apiCall, apiGuestLogIn, apiLogIn, resetStandin, type Session } from './helpers';
 
 interface PawPackMsg {
   master_rura_id: number;
@@ -23,13 +23,7 @@ interface CartMsg {
 test.describe.configure({ mode: 'serial' });
 test.beforeEach(async ({ request }) => resetStandin(request));
 
-const guest = async (request: APIRequestContext): Promise<Session> => {
-  const reply = await apiCall<{ user_id: number; access_token: string }>(request, 'user.login', {
-    type: '2',
-    deviceToken: 'device-g',
-  });
-  return { userId: String(reply.responseMsg.user_id), accessToken: reply.responseMsg.access_token };
-};
+const guest = (request: APIRequestContext) => apiGuestLogIn(request, 'device-g');
 
 const record = (productId: string, transactionId: string) =>
   JSON.stringify({ id: productId, transaction: { type: 'test', id: transactionId, purchaseToken: 't' } });

@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext } from '@playwright/test';
 import {
   addLargeMargheritas,
   apiCall,
+  apiGuestLogIn,
   apiLogIn,
   resetStandin,
   standinPayments,
@@ -46,13 +47,7 @@ const buy = (request: APIRequestContext, session: Session, fields: Record<string
 const readCart = (request: APIRequestContext, session: Session) =>
   apiCall<CartMsg>(request, 'order.save', {}, session);
 
-const guest = async (request: APIRequestContext): Promise<Session> => {
-  const reply = await apiCall<{ user_id: number; access_token: string }>(request, 'user.login', {
-    type: '2',
-    deviceToken: 'device-g',
-  });
-  return { userId: String(reply.responseMsg.user_id), accessToken: reply.responseMsg.access_token };
-};
+const guest = (request: APIRequestContext) => apiGuestLogIn(request, 'device-g');
 
 test('stuff.getList answers the merchandise with sizes, stock and front and back pictures', async ({
   request,
