@@ -147,10 +147,14 @@ export async function addLargeMargheritas(request: APIRequestContext, session: S
   return String(cart.responseMsg.order_id);
 }
 
-/** Places a cash order of two large Margheritas for the fixture user and answers its id. */
-export async function placeCashOrder(request: APIRequestContext, session: Session): Promise<string> {
-  const orderId = await addLargeMargheritas(request, session);
-  const paid = await apiCall(
+/** Pays an order delivered now to the fixture user's home: by card (1) or in cash (3). */
+export function payOrder(
+  request: APIRequestContext,
+  session: Session,
+  orderId: string,
+  paymentType: '1' | '3',
+): Promise<Reply<{ order_id?: number; payment_url?: string }>> {
+  return apiCall(
     request,
     'order.payment',
     {
@@ -158,11 +162,17 @@ export async function placeCashOrder(request: APIRequestContext, session: Sessio
       delivery_type: '1',
       time: '0',
       address_id: '501',
-      payment_type: '3',
+      payment_type: paymentType,
       is_location_verified: '1',
     },
     session,
   );
+}
+
+/** Places a cash order of two large Margheritas for the fixture user and answers its id. */
+export async function placeCashOrder(request: APIRequestContext, session: Session): Promise<string> {
+  const orderId = await addLargeMargheritas(request, session);
+  const paid = await payOrder(request, session, orderId, '3');
   expect(paid.responseCode).toBe(1);
   return orderId;
 }

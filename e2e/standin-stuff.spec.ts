@@ -4,6 +4,7 @@ import {
   apiCall,
   apiGuestLogIn,
   apiLogIn,
+  payOrder,
   resetStandin,
   standinPayments,
   type Session,
@@ -145,19 +146,7 @@ test('stuff.buy refuses what cannot be bought and changes no order', async ({ re
 test('a card payment opened before a stuff.buy cannot charge the old total', async ({ request }) => {
   const session = await apiLogIn(request);
   const orderId = await addLargeMargheritas(request, session);
-  const opened = await apiCall(
-    request,
-    'order.payment',
-    {
-      order_id: orderId,
-      delivery_type: '1',
-      time: '0',
-      address_id: '501',
-      payment_type: '1',
-      is_location_verified: '1',
-    },
-    session,
-  );
+  const opened = await payOrder(request, session, orderId, '1');
   expect(opened.responseCode).toBe(1);
   expect((await buy(request, session, { stuff_id: '603', size: '0', count: '1' })).responseCode).toBe(1);
   const { payments } = await standinPayments(request);
@@ -196,19 +185,7 @@ test('a merchandise line is saved, added again and listed in the history like a 
   ]);
 
   await addLargeMargheritas(request, session);
-  const paid = await apiCall(
-    request,
-    'order.payment',
-    {
-      order_id: String(cart.order_id),
-      delivery_type: '1',
-      time: '0',
-      address_id: '501',
-      payment_type: '3',
-      is_location_verified: '1',
-    },
-    session,
-  );
+  const paid = await payOrder(request, session, String(cart.order_id), '3');
   expect(paid.responseCode).toBe(1);
   const history = await apiCall<Record<string, { order_id: number; product_details: { name: string }[] }[]>>(
     request,
