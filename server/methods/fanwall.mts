@@ -2,7 +2,7 @@ import { fail, ok, type MethodMap } from '../api.mts';
 import { DEFAULT_AVATAR, FANWALL_MEDIA_PATH, fanwallBook, feedPage, type StoredPost } from '../fanwall.mts';
 import { mediaAddress } from '../menu.mts';
 import { pictureExtension, pictureType } from '../pictures.mts';
-import { ANOTHER_DEVICE, type Account } from './user.mts';
+import { ANOTHER_DEVICE, shownName, type Account } from './user.mts';
 
 export const FEED_ALL = '1';
 export const FEED_OWN = '2';
@@ -80,7 +80,7 @@ export const fanwallMethods: MethodMap = {
       fanwall_date: new Date().toISOString().slice(0, 10),
       fanwall_image: `${FANWALL_MEDIA_PATH}${id}.${pictureExtension(type)}`,
       fanwall_caption: caption,
-      name: user.name ?? (user.loginType === 'guest' ? 'Guest' : ''),
+      name: shownName(user),
       profile_picture: /^(https?:\/\/|\/)/.test(picture) ? picture : DEFAULT_AVATAR,
       fb_share: `${WEBSITE}/fanwall/${id}`,
     });
