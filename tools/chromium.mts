@@ -97,3 +97,12 @@ export const thisMachine: Machine = {
   },
   say: (line) => console.log(line),
 };
+
+/** Stops the run with one line when there is no Chromium to drive. */
+export function requireChromium(machine: Machine = thisMachine): void {
+  const result = ensureChromium(machine);
+  if (!result.ok) {
+    console.error(result.reason);
+    process.exit(1);
+  }
+}
