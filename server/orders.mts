@@ -406,7 +406,7 @@ export function placeOrder(
   book.current.delete(user.userId);
   const account = user as Account & { freePizzas?: number };
   if (order.offer?.kind === 'free-pizza') account.freePizzas = Math.max(0, (account.freePizzas ?? 0) - 1);
-  if (order.offer?.kind === 'perkon') usePerkon(user, Number(order.offer.userCouponId));
+  if (order.offer?.kind === 'perkon') usePerkon(user, order.offer.userCouponId);
   syncCount(state, user);
   return placed;
 }

@@ -58,8 +58,8 @@ export function syncPerkonCount(user: Account): void {
 }
 
 /** A placed order uses up its Perkon. */
-export function usePerkon(user: Account, userCouponId: number): void {
-  const perkon = (user as PerkonAccount).perkons?.find((p) => p.user_coupon_id === userCouponId);
+export function usePerkon(user: Account, userCouponId: string): void {
+  const perkon = ownedPerkon(user, userCouponId);
   if (perkon) perkon.status = PerkonStatus.USED;
   syncPerkonCount(user);
 }
