@@ -53,6 +53,11 @@ function findEpisode(state: State, id: string | undefined): Episode | undefined 
   return catalogue(state).episodes.find((episode) => episode.episode_id === (id ?? '').trim());
 }
 
+/** The episodes of a list of ids, in its order; an id the catalogue lacks is passed over. */
+function episodesOf(state: State, ids: string[]): Episode[] {
+  return ids.map((id) => findEpisode(state, id)).filter((found): found is Episode => found !== undefined);
+}
+
 function owns(user: ViewerAccount, episode: Episode): boolean {
   return episode.type === 1 || (user.purchasedEpisodes ?? []).includes(episode.episode_id);
 }
@@ -73,10 +78,8 @@ function neighbours(state: State, episode: Episode): Episode[] {
   const ids = episode.season_id
     ? (all.seasons.find((season) => season.season_id === episode.season_id)?.episodes ?? [])
     : all.free;
-  return ids
-    .filter((id) => id !== episode.episode_id)
-    .map((id) => findEpisode(state, id))
-    .filter((found): found is Episode => found !== undefined);
+  const others = ids.filter((id) => id !== episode.episode_id);
+  return episodesOf(state, others);
 }
 
 export const episodeMethods: MethodMap = {
@@ -86,15 +89,12 @@ export const episodeMethods: MethodMap = {
     const type = (fields['type'] ?? '').trim();
     if (type === FREE_LIST) {
       return ok(
-        all.free
-          .map((id) => findEpisode(state, id))
-          .filter((episode): episode is Episode => episode !== undefined)
-          .map((episode) => ({
-            cover_image: mediaAddress(episode.image, origin),
-            title_1: episode.title1,
-            title_2: episode.title2,
-            episode_id: episode.episode_id,
-          })),
+        episodesOf(state, all.free).map((episode) => ({
+          cover_image: mediaAddress(episode.image, origin),
+          title_1: episode.title1,
+          title_2: episode.title2,
+          episode_id: episode.episode_id,
+        })),
       );
     }
     if (type === PAID_LIST) {
@@ -122,10 +122,7 @@ export const episodeMethods: MethodMap = {
         description: season.description,
         credit: season.credit,
       },
-      episode_list: season.episodes
-        .map((id) => findEpisode(state, id))
-        .filter((episode): episode is Episode => episode !== undefined)
-        .map((episode) => card(episode, origin)),
+      episode_list: episodesOf(state, season.episodes).map((episode) => card(episode, origin)),
     });
   },
 
