@@ -53,6 +53,10 @@ function findEpisode(state: State, id: string | undefined): Episode | undefined 
   return catalogue(state).episodes.find((episode) => episode.episode_id === (id ?? '').trim());
 }
 
+function findSeason(state: State, id: string | undefined): Season | undefined {
+  return catalogue(state).seasons.find((season) => season.season_id === id);
+}
+
 /** The episodes of a list of ids, in its order; an id the catalogue lacks is passed over. */
 function episodesOf(state: State, ids: string[]): Episode[] {
   return ids.map((id) => findEpisode(state, id)).filter((found): found is Episode => found !== undefined);
@@ -74,10 +78,9 @@ function card(episode: Episode, origin: string) {
 
 /** The episodes shown beside one: the rest of its season, or the other free episodes. */
 function neighbours(state: State, episode: Episode): Episode[] {
-  const all = catalogue(state);
   const ids = episode.season_id
-    ? (all.seasons.find((season) => season.season_id === episode.season_id)?.episodes ?? [])
-    : all.free;
+    ? (findSeason(state, episode.season_id)?.episodes ?? [])
+    : catalogue(state).free;
   const others = ids.filter((id) => id !== episode.episode_id);
   return episodesOf(state, others);
 }
@@ -112,7 +115,7 @@ export const episodeMethods: MethodMap = {
 
   'episode.seasonDetail': (fields, { state, session, origin }) => {
     if (!session(fields)) return ANOTHER_DEVICE();
-    const season = catalogue(state).seasons.find((s) => s.season_id === (fields['season_id'] ?? '').trim());
+    const season = findSeason(state, (fields['season_id'] ?? '').trim());
     if (!season) return fail(105, 'No such season.');
     return ok({
       season_detail: {
@@ -131,7 +134,7 @@ export const episodeMethods: MethodMap = {
     if (!user) return ANOTHER_DEVICE();
     const episode = findEpisode(state, fields['episode_id']);
     if (!episode) return fail(106, 'No such episode.');
-    const season = catalogue(state).seasons.find((s) => s.season_id === episode.season_id);
+    const season = findSeason(state, episode.season_id);
     return ok({
       episode_id: episode.episode_id,
       image: mediaAddress(episode.image, origin),
