@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumPath } from './tools/chromium.mts';
+import { chromiumLaunchOptions } from './tools/chromium.mts';
 
 const port = Number(process.env['E2E_PORT'] || 8199);
 const baseURL = `http://127.0.0.1:${port}`;
@@ -20,16 +20,7 @@ export default defineConfig({
       use: {
         viewport: { width: 375, height: 812 },
         baseURL,
-        launchOptions: {
-          executablePath: chromiumPath(),
-          args: [
-            '--disable-gpu',
-            '--disable-background-networking',
-            '--disable-component-update',
-            '--disable-sync',
-            '--no-first-run',
-          ],
-        },
+        launchOptions: chromiumLaunchOptions(),
       },
     },
   ],

@@ -108,13 +108,21 @@ export const FIXTURE_LOGIN = {
   password: 'Margherita#1',
 } as const;
 
-/** Logs the fixture user in through the stand-in's API and hands back the session. */
-export async function apiLogIn(request: APIRequestContext): Promise<Session> {
-  const reply = await apiCall<{ user_id: number; access_token: string }>(request, 'user.login', {
-    ...FIXTURE_LOGIN,
-  });
+/** Logs in through the stand-in's API and hands back the session. */
+async function logInWith(request: APIRequestContext, fields: Record<string, string>): Promise<Session> {
+  const reply = await apiCall<{ user_id: number; access_token: string }>(request, 'user.login', fields);
   expect(reply.responseCode).toBe(1);
   return { userId: String(reply.responseMsg.user_id), accessToken: reply.responseMsg.access_token };
+}
+
+/** Logs the fixture user in through the stand-in's API and hands back the session. */
+export function apiLogIn(request: APIRequestContext): Promise<Session> {
+  return logInWith(request, { ...FIXTURE_LOGIN });
+}
+
+/** Logs a new guest in through the stand-in's API, from the phone of `deviceToken` if given. */
+export function apiGuestLogIn(request: APIRequestContext, deviceToken?: string): Promise<Session> {
+  return logInWith(request, deviceToken === undefined ? { type: '2' } : { type: '2', deviceToken });
 }
 
 /** Logs the fixture user in through the login screen, on a phone that has shown its splash. */
@@ -139,10 +147,14 @@ export async function addLargeMargheritas(request: APIRequestContext, session: S
   return String(cart.responseMsg.order_id);
 }
 
-/** Places a cash order of two large Margheritas for the fixture user and answers its id. */
-export async function placeCashOrder(request: APIRequestContext, session: Session): Promise<string> {
-  const orderId = await addLargeMargheritas(request, session);
-  const paid = await apiCall(
+/** Pays an order delivered now to the fixture user's home: by card (1) or in cash (3). */
+export function payOrder(
+  request: APIRequestContext,
+  session: Session,
+  orderId: string,
+  paymentType: '1' | '3',
+): Promise<Reply<{ order_id?: number; payment_url?: string }>> {
+  return apiCall(
     request,
     'order.payment',
     {
@@ -150,11 +162,17 @@ export async function placeCashOrder(request: APIRequestContext, session: Sessio
       delivery_type: '1',
       time: '0',
       address_id: '501',
-      payment_type: '3',
+      payment_type: paymentType,
       is_location_verified: '1',
     },
     session,
   );
+}
+
+/** Places a cash order of two large Margheritas for the fixture user and answers its id. */
+export async function placeCashOrder(request: APIRequestContext, session: Session): Promise<string> {
+  const orderId = await addLargeMargheritas(request, session);
+  const paid = await payOrder(request, session, orderId, '3');
   expect(paid.responseCode).toBe(1);
   return orderId;
 }

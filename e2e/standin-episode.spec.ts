@@ -1,16 +1,10 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
-import { apiCall, apiLogIn, resetStandin, type Session } from './helpers';
+import { apiCall, apiGuestLogIn, apiLogIn, resetStandin, type Session } from './helpers';
 
 test.describe.configure({ mode: 'serial' });
 test.beforeEach(async ({ request }) => resetStandin(request));
 
-async function guest(request: APIRequestContext): Promise<Session> {
-  const reply = await apiCall<{ user_id: number; access_token: string }>(request, 'user.login', {
-    type: '2',
-    deviceToken: 'device-e',
-  });
-  return { userId: String(reply.responseMsg.user_id), accessToken: reply.responseMsg.access_token };
-}
+const guest = (request: APIRequestContext) => apiGuestLogIn(request, 'device-e');
 
 const call = <T = Record<string, unknown>>(
   request: APIRequestContext,

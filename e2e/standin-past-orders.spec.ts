@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
-import { apiCall, apiLogIn, placeCashOrder, resetStandin, type Session } from './helpers';
+import { apiCall, apiGuestLogIn, apiLogIn, placeCashOrder, resetStandin, type Session } from './helpers';
 
 interface SavedItem {
   save_order_id: number;
@@ -136,10 +136,7 @@ test('the history lists the account’s orders by day, newest first, with status
   expect((await history())[today]![0]!.status).toBe(3);
 
   // Another account sees none of it.
-  const guest = await apiCall<{ user_id: number; access_token: string }>(request, 'user.login', {
-    type: '2',
-  });
-  const other = { userId: String(guest.responseMsg.user_id), accessToken: guest.responseMsg.access_token };
+  const other = await apiGuestLogIn(request);
   const theirs = await apiCall(request, 'order.getHistory', {}, other);
   expect([theirs.responseCode, theirs.responseMsg]).toEqual([1, {}]);
 });

@@ -1,5 +1,13 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
-import { addLargeMargheritas, apiCall, apiLogIn, resetStandin, type Session } from './helpers';
+import {
+  addLargeMargheritas,
+  apiCall,
+  apiGuestLogIn,
+  apiLogIn,
+  payOrder,
+  resetStandin,
+  type Session,
+} from './helpers';
 
 interface PawPackMsg {
   master_rura_id: number;
@@ -23,13 +31,7 @@ interface CartMsg {
 test.describe.configure({ mode: 'serial' });
 test.beforeEach(async ({ request }) => resetStandin(request));
 
-const guest = async (request: APIRequestContext): Promise<Session> => {
-  const reply = await apiCall<{ user_id: number; access_token: string }>(request, 'user.login', {
-    type: '2',
-    deviceToken: 'device-g',
-  });
-  return { userId: String(reply.responseMsg.user_id), accessToken: reply.responseMsg.access_token };
-};
+const guest = (request: APIRequestContext) => apiGuestLogIn(request, 'device-g');
 
 const record = (productId: string, transactionId: string) =>
   JSON.stringify({ id: productId, transaction: { type: 'test', id: transactionId, purchaseToken: 't' } });
@@ -173,19 +175,7 @@ test('order.save applies an owned Perkon, one offer at a time; placing the order
   expect(removed.responseMsg).toMatchObject({ coupon_name: '', total_pay: 95 });
 
   await save(request, session, { order_id: id, user_coupon_id: '8002' });
-  const paid = await apiCall(
-    request,
-    'order.payment',
-    {
-      order_id: id,
-      delivery_type: '1',
-      time: '0',
-      address_id: '501',
-      payment_type: '3',
-      is_location_verified: '1',
-    },
-    session,
-  );
+  const paid = await payOrder(request, session, id, '3');
   expect(paid.responseCode).toBe(1);
   const owned = await apiCall<{ user_coupon_id: number; status: number }[]>(
     request,

@@ -2,7 +2,9 @@ import { expect, test, type APIRequestContext } from '@playwright/test';
 import {
   addLargeMargheritas,
   apiCall,
+  apiGuestLogIn,
   apiLogIn,
+  payOrder,
   resetStandin,
   standinPayments,
   type Session,
@@ -46,13 +48,7 @@ const buy = (request: APIRequestContext, session: Session, fields: Record<string
 const readCart = (request: APIRequestContext, session: Session) =>
   apiCall<CartMsg>(request, 'order.save', {}, session);
 
-const guest = async (request: APIRequestContext): Promise<Session> => {
-  const reply = await apiCall<{ user_id: number; access_token: string }>(request, 'user.login', {
-    type: '2',
-    deviceToken: 'device-g',
-  });
-  return { userId: String(reply.responseMsg.user_id), accessToken: reply.responseMsg.access_token };
-};
+const guest = (request: APIRequestContext) => apiGuestLogIn(request, 'device-g');
 
 test('stuff.getList answers the merchandise with sizes, stock and front and back pictures', async ({
   request,
@@ -150,19 +146,7 @@ test('stuff.buy refuses what cannot be bought and changes no order', async ({ re
 test('a card payment opened before a stuff.buy cannot charge the old total', async ({ request }) => {
   const session = await apiLogIn(request);
   const orderId = await addLargeMargheritas(request, session);
-  const opened = await apiCall(
-    request,
-    'order.payment',
-    {
-      order_id: orderId,
-      delivery_type: '1',
-      time: '0',
-      address_id: '501',
-      payment_type: '1',
-      is_location_verified: '1',
-    },
-    session,
-  );
+  const opened = await payOrder(request, session, orderId, '1');
   expect(opened.responseCode).toBe(1);
   expect((await buy(request, session, { stuff_id: '603', size: '0', count: '1' })).responseCode).toBe(1);
   const { payments } = await standinPayments(request);
@@ -201,19 +185,7 @@ test('a merchandise line is saved, added again and listed in the history like a 
   ]);
 
   await addLargeMargheritas(request, session);
-  const paid = await apiCall(
-    request,
-    'order.payment',
-    {
-      order_id: String(cart.order_id),
-      delivery_type: '1',
-      time: '0',
-      address_id: '501',
-      payment_type: '3',
-      is_location_verified: '1',
-    },
-    session,
-  );
+  const paid = await payOrder(request, session, String(cart.order_id), '3');
   expect(paid.responseCode).toBe(1);
   const history = await apiCall<Record<string, { order_id: number; product_details: { name: string }[] }[]>>(
     request,

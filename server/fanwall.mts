@@ -1,6 +1,7 @@
 // The Fanwall as the stand-in keeps it: the fixture posts, the posts made since the last reset
 // and the pictures they carried, served back from memory.
 import type { FastifyInstance } from 'fastify';
+import { sendPicture, type KeptPicture } from './pictures.mts';
 import type { State } from './state.mts';
 
 /** One post as kept; the reply drops `userId` and makes picture addresses absolute. */
@@ -16,16 +17,11 @@ export interface StoredPost {
   fb_share: string;
 }
 
-export interface PostedPicture {
-  bytes: Buffer;
-  type: 'image/png' | 'image/jpeg';
-}
-
 interface FanwallBook {
   /** Oldest first; ids only grow. */
   posts: StoredPost[];
   nextId: number;
-  pictures: Map<number, PostedPicture>;
+  pictures: Map<number, KeptPicture>;
 }
 
 export const FANWALL_MEDIA_PATH = '/fanwall-media/';
@@ -43,15 +39,6 @@ export function fanwallBook(state: State): FanwallBook {
     books.set(state, book);
   }
   return book;
-}
-
-/** The kind of picture the bytes hold, by their signature; undefined for anything else. */
-export function pictureType(bytes: Buffer): PostedPicture['type'] | undefined {
-  if (bytes.length > 8 && bytes.subarray(0, 8).equals(Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]))) {
-    return 'image/png';
-  }
-  if (bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
-  return undefined;
 }
 
 export interface PageRequest {
@@ -85,6 +72,6 @@ export function registerFanwallMedia(app: FastifyInstance, state: () => State): 
     const match = /^(\d+)\.(png|jpg)$/.exec(request.params.file);
     const picture = match ? fanwallBook(state()).pictures.get(Number(match[1])) : undefined;
     if (!picture) return reply.code(404).send({ error: 'Not found.' });
-    return reply.type(picture.type).header('Cache-Control', 'no-cache').send(picture.bytes);
+    return sendPicture(reply, picture);
   });
 }

@@ -145,7 +145,8 @@ export function orderBook(state: State): OrderBook {
   return book;
 }
 
-const round = (value: number) => Math.round(value * 100) / 100;
+/** Amounts to two decimal places, as the bill shows them. */
+export const round = (value: number) => Math.round(value * 100) / 100;
 
 export function sameChoice(a: ProductChoice, b: ProductChoice): boolean {
   return (
@@ -405,14 +406,28 @@ export function placeOrder(
   book.current.delete(user.userId);
   const account = user as Account & { freePizzas?: number };
   if (order.offer?.kind === 'free-pizza') account.freePizzas = Math.max(0, (account.freePizzas ?? 0) - 1);
-  if (order.offer?.kind === 'perkon') usePerkon(user, Number(order.offer.userCouponId));
+  if (order.offer?.kind === 'perkon') usePerkon(user, order.offer.userCouponId);
   syncCount(state, user);
   return placed;
 }
 
 /** What decides an order's total: a change to it closes the payments opened before. */
-export function orderSnapshot(order: CurrentOrder | undefined): string {
+function orderSnapshot(order: CurrentOrder | undefined): string {
   return order ? JSON.stringify({ id: order.order_id, lines: order.lines, offer: order.offer ?? null }) : '';
+}
+
+/**
+ * Makes a change to the account's current order. A card payment opened for the old total must not
+ * take money for the new one: when the order changed, its open payment is closed.
+ */
+export function changeOrder<T>(state: State, user: Account, change: () => T): T {
+  const before = currentOf(state, user);
+  const snapshot = orderSnapshot(before);
+  const result = change();
+  if (before && orderSnapshot(currentOf(state, user)) !== snapshot) {
+    closeOpenPayment(state, user.userId, before.order_id);
+  }
+  return result;
 }
 
 /** The open card payment of an order, if there is one: an order has at most one. */

@@ -2,9 +2,9 @@
 // product page, each figure beside its target. Not part of the tests: the figures are timings.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { freePort } from './free-port.mts';
 import { measurePushPop } from './push-pop.mts';
 
 const TARGETS = { jsRatio: 1.25, timeRatio: 1.6, pushP95Ms: 100, growth: 0.05 };
@@ -16,17 +16,6 @@ const percentile = (values: number[], p: number) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
 };
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address ? done(address.port) : fail()));
-    });
-  });
-}
 
 /** The shared start-up script: `START_RATIO`, else beside this checkout, else beside the main one. */
 function findStartRatio(): string | undefined {

@@ -10,6 +10,20 @@ export function chromiumPath(env: NodeJS.ProcessEnv = process.env): string {
   return env['CHROMIUM_PATH'] || DEBIAN_CHROMIUM;
 }
 
+/** The browser the tests and the bench drive, without the GPU and the browser's own background traffic. */
+export function chromiumLaunchOptions(env: NodeJS.ProcessEnv = process.env) {
+  return {
+    executablePath: chromiumPath(env),
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  };
+}
+
 /** What the check needs of the machine; tests hand in their own. */
 export interface Machine {
   env: NodeJS.ProcessEnv;
@@ -83,3 +97,12 @@ export const thisMachine: Machine = {
   },
   say: (line) => console.log(line),
 };
+
+/** Stops the run with one line when there is no Chromium to drive. */
+export function requireChromium(machine: Machine = thisMachine): void {
+  const result = ensureChromium(machine);
+  if (!result.ok) {
+    console.error(result.reason);
+    process.exit(1);
+  }
+}

@@ -2,7 +2,7 @@
 // to the page shown and to its product's name, and what the page leaves behind after the first cycle and
 // after the last.
 import { chromium, type CDPSession, type Page } from '@playwright/test';
-import { chromiumPath } from './chromium.mts';
+import { chromiumLaunchOptions } from './chromium.mts';
 
 /** Memory read after a forced collection. */
 export interface MemoryReading {
@@ -115,16 +115,7 @@ async function readMemory(cdp: CDPSession): Promise<MemoryReading> {
 }
 
 export async function measurePushPop(baseURL: string, cycles = 50): Promise<PushPopFigures> {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const browser = await chromium.launch(chromiumLaunchOptions());
   try {
     const context = await browser.newContext({
       viewport: { width: 375, height: 812 },

@@ -1,13 +1,9 @@
 // `npm test`: the browser check, then both suites. The end-to-end suite runs even when the
 // unit suite failed, so one run reports every failure.
 import { spawnSync } from 'node:child_process';
-import { ensureChromium, thisMachine } from './chromium.mts';
+import { requireChromium } from './chromium.mts';
 
-const browser = ensureChromium(thisMachine);
-if (!browser.ok) {
-  console.error(browser.reason);
-  process.exit(1);
-}
+requireChromium();
 
 const run = (script: string) => spawnSync('npm', ['run', script], { stdio: 'inherit' }).status ?? 1;
 const unit = run('test:unit');

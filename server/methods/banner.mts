@@ -1,4 +1,5 @@
 import { ok, type MethodMap } from '../api.mts';
+import { mediaAddress } from '../menu.mts';
 import { ANOTHER_DEVICE } from './user.mts';
 
 export interface Banner {
@@ -11,7 +12,7 @@ export const bannerMethods: MethodMap = {
     if (!session(fields)) return ANOTHER_DEVICE();
     // Picture addresses are absolute, as the real media host gives them.
     const banners = (state.banners as Banner[]).map((banner) => ({
-      image: banner.image.startsWith('/') ? origin + banner.image : banner.image,
+      image: mediaAddress(banner.image, origin),
       local_image: banner.local_image,
     }));
     return ok(banners);

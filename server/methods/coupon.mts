@@ -1,6 +1,6 @@
 // Perkons: the offers sold for rura (fixtures/perkons.json) and the ones each account owns.
 import { fail, ok, type MethodMap } from '../api.mts';
-import { parseId } from '../menu.mts';
+import { mediaAddress, parseId } from '../menu.mts';
 import type { State } from '../state.mts';
 import { ANOTHER_DEVICE, ruraText, type Account } from './user.mts';
 
@@ -58,8 +58,8 @@ export function syncPerkonCount(user: Account): void {
 }
 
 /** A placed order uses up its Perkon. */
-export function usePerkon(user: Account, userCouponId: number): void {
-  const perkon = (user as PerkonAccount).perkons?.find((p) => p.user_coupon_id === userCouponId);
+export function usePerkon(user: Account, userCouponId: string): void {
+  const perkon = ownedPerkon(user, userCouponId);
   if (perkon) perkon.status = PerkonStatus.USED;
   syncPerkonCount(user);
 }
@@ -79,7 +79,7 @@ const offerRecord = ({ coupon_id, rura, title, image, local_image }: PerkonOffer
   coupon_id,
   rura,
   title,
-  image: image.startsWith('/') ? origin + image : image,
+  image: mediaAddress(image, origin),
   local_image,
 });
 

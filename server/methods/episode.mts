@@ -1,4 +1,5 @@
 import { fail, ok, type MethodMap } from '../api.mts';
+import { mediaAddress } from '../menu.mts';
 import type { State } from '../state.mts';
 import { ANOTHER_DEVICE, ruraText, type Account } from './user.mts';
 
@@ -48,10 +49,17 @@ function catalogue(state: State): EpisodeCatalogue {
   return (state as State & { episodes: EpisodeCatalogue }).episodes;
 }
 
-const media = (origin: string, path: string) => (path.startsWith('/') ? origin + path : path);
-
 function findEpisode(state: State, id: string | undefined): Episode | undefined {
   return catalogue(state).episodes.find((episode) => episode.episode_id === (id ?? '').trim());
+}
+
+function findSeason(state: State, id: string | undefined): Season | undefined {
+  return catalogue(state).seasons.find((season) => season.season_id === id);
+}
+
+/** The episodes of a list of ids, in its order; an id the catalogue lacks is passed over. */
+function episodesOf(state: State, ids: string[]): Episode[] {
+  return ids.map((id) => findEpisode(state, id)).filter((found): found is Episode => found !== undefined);
 }
 
 function owns(user: ViewerAccount, episode: Episode): boolean {
@@ -61,7 +69,7 @@ function owns(user: ViewerAccount, episode: Episode): boolean {
 function card(episode: Episode, origin: string) {
   return {
     episode_id: episode.episode_id,
-    image: media(origin, episode.image),
+    image: mediaAddress(episode.image, origin),
     title_1: episode.title1,
     title_2: episode.title2,
     description: episode.description,
@@ -70,14 +78,11 @@ function card(episode: Episode, origin: string) {
 
 /** The episodes shown beside one: the rest of its season, or the other free episodes. */
 function neighbours(state: State, episode: Episode): Episode[] {
-  const all = catalogue(state);
   const ids = episode.season_id
-    ? (all.seasons.find((season) => season.season_id === episode.season_id)?.episodes ?? [])
-    : all.free;
-  return ids
-    .filter((id) => id !== episode.episode_id)
-    .map((id) => findEpisode(state, id))
-    .filter((found): found is Episode => found !== undefined);
+    ? (findSeason(state, episode.season_id)?.episodes ?? [])
+    : catalogue(state).free;
+  const others = ids.filter((id) => id !== episode.episode_id);
+  return episodesOf(state, others);
 }
 
 export const episodeMethods: MethodMap = {
@@ -87,21 +92,18 @@ export const episodeMethods: MethodMap = {
     const type = (fields['type'] ?? '').trim();
     if (type === FREE_LIST) {
       return ok(
-        all.free
-          .map((id) => findEpisode(state, id))
-          .filter((episode): episode is Episode => episode !== undefined)
-          .map((episode) => ({
-            cover_image: media(origin, episode.image),
-            title_1: episode.title1,
-            title_2: episode.title2,
-            episode_id: episode.episode_id,
-          })),
+        episodesOf(state, all.free).map((episode) => ({
+          cover_image: mediaAddress(episode.image, origin),
+          title_1: episode.title1,
+          title_2: episode.title2,
+          episode_id: episode.episode_id,
+        })),
       );
     }
     if (type === PAID_LIST) {
       return ok(
         all.seasons.map((season) => ({
-          cover_image: media(origin, season.image),
+          cover_image: mediaAddress(season.image, origin),
           title_1: season.title_1,
           title_2: season.title_2,
           season_id: season.season_id,
@@ -113,20 +115,17 @@ export const episodeMethods: MethodMap = {
 
   'episode.seasonDetail': (fields, { state, session, origin }) => {
     if (!session(fields)) return ANOTHER_DEVICE();
-    const season = catalogue(state).seasons.find((s) => s.season_id === (fields['season_id'] ?? '').trim());
+    const season = findSeason(state, (fields['season_id'] ?? '').trim());
     if (!season) return fail(105, 'No such season.');
     return ok({
       season_detail: {
         title_1: season.title_1,
         title_2: season.title_2,
-        image: media(origin, season.image),
+        image: mediaAddress(season.image, origin),
         description: season.description,
         credit: season.credit,
       },
-      episode_list: season.episodes
-        .map((id) => findEpisode(state, id))
-        .filter((episode): episode is Episode => episode !== undefined)
-        .map((episode) => card(episode, origin)),
+      episode_list: episodesOf(state, season.episodes).map((episode) => card(episode, origin)),
     });
   },
 
@@ -135,10 +134,10 @@ export const episodeMethods: MethodMap = {
     if (!user) return ANOTHER_DEVICE();
     const episode = findEpisode(state, fields['episode_id']);
     if (!episode) return fail(106, 'No such episode.');
-    const season = catalogue(state).seasons.find((s) => s.season_id === episode.season_id);
+    const season = findSeason(state, episode.season_id);
     return ok({
       episode_id: episode.episode_id,
-      image: media(origin, episode.image),
+      image: mediaAddress(episode.image, origin),
       title1: episode.title1,
       title2: episode.title2,
       rura: episode.rura,
@@ -162,7 +161,7 @@ export const episodeMethods: MethodMap = {
     const source = episode.source;
     return ok(
       source.type === 2
-        ? { type: 2, url: media(origin, source.file), video_id: '' }
+        ? { type: 2, url: mediaAddress(source.file, origin), video_id: '' }
         : { type: 1, url: '', video_id: source.video_id },
     );
   },

@@ -1,13 +1,8 @@
 import { fail, ok, type MethodMap } from '../api.mts';
-import {
-  DEFAULT_AVATAR,
-  FANWALL_MEDIA_PATH,
-  fanwallBook,
-  feedPage,
-  pictureType,
-  type StoredPost,
-} from '../fanwall.mts';
-import { ANOTHER_DEVICE, type Account } from './user.mts';
+import { DEFAULT_AVATAR, FANWALL_MEDIA_PATH, fanwallBook, feedPage, type StoredPost } from '../fanwall.mts';
+import { mediaAddress } from '../menu.mts';
+import { pictureExtension, pictureType } from '../pictures.mts';
+import { ANOTHER_DEVICE, shownName, type Account } from './user.mts';
 
 export const FEED_ALL = '1';
 export const FEED_OWN = '2';
@@ -29,16 +24,14 @@ function wholeNumber(
   return number >= min && number <= max ? number : undefined;
 }
 
-const absolute = (address: string, origin: string) => (address.startsWith('/') ? origin + address : address);
-
 function postRecord(post: StoredPost, origin: string) {
   return {
     fanwall_id: post.fanwall_id,
     fanwall_date: post.fanwall_date,
-    fanwall_image: absolute(post.fanwall_image, origin),
+    fanwall_image: mediaAddress(post.fanwall_image, origin),
     fanwall_caption: post.fanwall_caption,
     name: post.name,
-    profile_picture: absolute(post.profile_picture, origin),
+    profile_picture: mediaAddress(post.profile_picture, origin),
     fb_share: post.fb_share,
   };
 }
@@ -85,9 +78,9 @@ export const fanwallMethods: MethodMap = {
       fanwall_id: id,
       userId: user.userId,
       fanwall_date: new Date().toISOString().slice(0, 10),
-      fanwall_image: `${FANWALL_MEDIA_PATH}${id}.${type === 'image/png' ? 'png' : 'jpg'}`,
+      fanwall_image: `${FANWALL_MEDIA_PATH}${id}.${pictureExtension(type)}`,
       fanwall_caption: caption,
-      name: user.name ?? (user.loginType === 'guest' ? 'Guest' : ''),
+      name: shownName(user),
       profile_picture: /^(https?:\/\/|\/)/.test(picture) ? picture : DEFAULT_AVATAR,
       fb_share: `${WEBSITE}/fanwall/${id}`,
     });

@@ -3,13 +3,11 @@
 // `history` fixture, delivered before the stand-in started.
 import { fail, ok, type MethodMap } from '../api.mts';
 import { findExtra, mediaAddress, menuOf, type Menu } from '../menu.mts';
-import { lineGoods, orderBook, savedOf, statusOf, unitPrice, type ProductChoice } from '../orders.mts';
+import { lineGoods, orderBook, round, savedOf, statusOf, unitPrice, type ProductChoice } from '../orders.mts';
 import type { HistorySeed, State } from '../state.mts';
 import { ANOTHER_DEVICE, type Account } from './user.mts';
 
 export const NO_SAVED_PRODUCTS = 242;
-
-const round = (value: number) => Math.round(value * 100) / 100;
 
 /** What a saved product and a history line show of their product and options. */
 function shownChoice(menu: Menu, choice: ProductChoice, origin: string) {

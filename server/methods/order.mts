@@ -17,6 +17,7 @@ import {
   addLine,
   bill,
   cartRecord,
+  changeOrder,
   checkChoice,
   closeOpenPayment,
   codeField,
@@ -28,7 +29,6 @@ import {
   openOrder,
   openPaymentOf,
   orderBook,
-  orderSnapshot,
   placeOrder,
   sameChoice,
   savedOf,
@@ -265,14 +265,7 @@ export const orderMethods: MethodMap = {
   'order.save': (fields, ctx) => {
     const user = ctx.session(fields) as Account | null;
     if (!user) return ANOTHER_DEVICE();
-    const before = currentOf(ctx.state, user);
-    const snapshot = orderSnapshot(before);
-    const reply = saveRoute(fields, ctx, user);
-    // A payment opened for the old total must not take money for the new one.
-    if (before && orderSnapshot(currentOf(ctx.state, user)) !== snapshot) {
-      closeOpenPayment(ctx.state, user.userId, before.order_id);
-    }
-    return reply;
+    return changeOrder(ctx.state, user, () => saveRoute(fields, ctx, user));
   },
 
   'order.saveOrder': (fields, { state, session }) => {

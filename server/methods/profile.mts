@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { fail, ok, type ApiReply, type MethodContext, type MethodMap } from '../api.mts';
 import type { Fields, FilePart } from '../form.mts';
+import { pictureExtension, pictureType, sendPicture, type KeptPicture } from '../pictures.mts';
 import type { State, Store } from '../state.mts';
 import { ALLERGIES, HEALTH_GOALS, choiceField, emailKey, isValidEmail, wholeField } from './account.mts';
 import { savedAddress, type PreferringAccount } from './preferred-address.mts';
@@ -16,9 +17,7 @@ export const PICTURE_PATH = '/server-uploads/profile';
 const PICTURE_MAX_BYTES = 5 * 1024 * 1024;
 
 /** The picture an account uploaded last, kept in memory and served back at its address. */
-export interface StoredPicture {
-  bytes: Buffer;
-  type: 'image/jpeg' | 'image/png';
+export interface StoredPicture extends KeptPicture {
   version: number;
 }
 
@@ -44,15 +43,6 @@ const UPDATE_FIELDS = [
   'second_preferred_address_id',
 ];
 
-/** JPEG and PNG only, told by their first bytes rather than by the name the phone gave. */
-function pictureType(bytes: Buffer): StoredPicture['type'] | undefined {
-  if (bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
-  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
-    return 'image/png';
-  }
-  return undefined;
-}
-
 function updatePicture(user: ProfileAccount, file: FilePart | undefined, origin: string): ApiReply {
   if (!file || file.bytes.length === 0) return fail(PICTURE_INVALID, 'Please choose a picture.');
   if (file.bytes.length > PICTURE_MAX_BYTES) return fail(PICTURE_INVALID, 'The picture is too large.');
@@ -60,7 +50,7 @@ function updatePicture(user: ProfileAccount, file: FilePart | undefined, origin:
   if (!type) return fail(PICTURE_INVALID, 'The picture must be a JPEG or PNG image.');
   const version = (user.picture?.version ?? 0) + 1;
   user.picture = { bytes: file.bytes, type, version };
-  user.profilePicture = `${origin}${PICTURE_PATH}/${user.userId}/${version}.${type === 'image/png' ? 'png' : 'jpg'}`;
+  user.profilePicture = `${origin}${PICTURE_PATH}/${user.userId}/${version}.${pictureExtension(type)}`;
   return ok({ profile_picture: user.profilePicture }, 'Profile picture updated.');
 }
 
@@ -139,9 +129,9 @@ export function registerProfilePictures(app: FastifyInstance, store: Store): voi
       const user = store.state.users.find((account) => account.userId === userId) as
         ProfileAccount | undefined;
       const picture = user?.picture;
-      const expected = picture && `${picture.version}.${picture.type === 'image/png' ? 'png' : 'jpg'}`;
+      const expected = picture && `${picture.version}.${pictureExtension(picture.type)}`;
       if (!picture || file !== expected) return reply.code(404).send({ error: 'Not found.' });
-      return reply.type(picture.type).header('Cache-Control', 'no-cache').send(picture.bytes);
+      return sendPicture(reply, picture);
     },
   );
 }

@@ -5,10 +5,9 @@ import { COUNT_TEXT, findStuff, mediaAddress, menuOf, parseCount, type StuffReco
 import {
   FIELD_INVALID,
   addLine,
-  closeOpenPayment,
+  changeOrder,
   codeField,
   openOrder,
-  orderSnapshot,
   productCount,
   syncCount,
 } from '../orders.mts';
@@ -54,7 +53,6 @@ export const stuffMethods: MethodMap = {
     if (count === undefined) return fail(FIELD_INVALID, COUNT_TEXT);
     // The current order, or a new one when the last was placed or emptied.
     const order = openOrder(state, user);
-    const before = orderSnapshot(order);
     const choice = {
       product_id: 0,
       stuff_id: stuff.stuff_id,
@@ -64,10 +62,8 @@ export const stuffMethods: MethodMap = {
       extras: [],
       bundlo_item: [],
     };
-    const full = addLine(state, order, choice, count);
+    const full = changeOrder(state, user, () => addLine(state, order, choice, count));
     if (full) return fail(FIELD_INVALID, full);
-    // A card payment opened for the old total must not take money for the new one.
-    if (orderSnapshot(order) !== before) closeOpenPayment(state, user.userId, order.order_id);
     syncCount(state, user);
     return ok({ order_id: order.order_id, order_product_count: productCount(order) });
   },

@@ -41,11 +41,16 @@ export function ruraText(rura: number): string {
   return rura.toLocaleString('en-US');
 }
 
+/** The name an account goes by: a guest who gave none is "Guest". */
+export function shownName(user: Account): string {
+  return user.name ?? (user.loginType === 'guest' ? 'Guest' : '');
+}
+
 /** The account record the app reads from `user.getDetail`. */
 export function userDetail(user: Account, state: State) {
   const rura = user.rura ?? 0;
   return {
-    name: user.name ?? (user.loginType === 'guest' ? 'Guest' : ''),
+    name: shownName(user),
     email_id: user.emailId ?? '',
     number: user.number ?? '',
     age: user.age ?? 0,

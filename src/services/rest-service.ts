@@ -7,11 +7,16 @@ import { RestError, RestParams, RestReply } from './rest-types';
 
 export const REST_TIMEOUT_MS = 30000;
 
+/** A field without a value is left out of the body. */
+export function hasValue(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
 /** Form-encodes fields in their order; a field without a value is left out. */
 export function formEncode(params: RestParams): string {
   const body = new URLSearchParams();
   for (const [name, value] of Object.entries(params)) {
-    if (value === undefined || value === null || value === '') continue;
+    if (!hasValue(value)) continue;
     body.append(name, String(value));
   }
   return body.toString();

@@ -2,7 +2,7 @@ import type { Provider } from '@angular/core';
 import type { ComponentFixture } from '@angular/core/testing';
 import { AlertPopUp } from '../../services/alert-popup';
 import { LoadingWheelerProvider } from '../../services/loading-wheeler';
-import { RestServiceProvider } from '../../services/rest-service';
+import { RestServiceProvider, hasValue } from '../../services/rest-service';
 import type { RestParams, RestReply } from '../../services/rest-types';
 
 /** One call to the fake server, open until the test answers it. */
@@ -26,9 +26,7 @@ export class HeldServer {
 
   makeRESTCall = <T = unknown>(method: string, params: RestParams = {}): Promise<RestReply<T>> =>
     new Promise<RestReply<T>>((resolve, reject) => {
-      const sent = Object.fromEntries(
-        Object.entries(params).filter(([, value]) => value !== undefined && value !== null && value !== ''),
-      );
+      const sent = Object.fromEntries(Object.entries(params).filter(([, value]) => hasValue(value)));
       this.calls.push({
         method,
         params: sent,
