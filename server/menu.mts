@@ -83,7 +83,7 @@ export function isBundlo(record: MenuRecord): record is MenuBundlo {
   return record.category_id === BUNDLO_CATEGORY;
 }
 
-/** Ids arrive as form texts; " 101", "101.0" and "abc" are not ids. */
+/** Ids arrive as form texts, blanks around them dropped; "101.0" and "abc" are not ids. */
 export function parseId(value: unknown): number | undefined {
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
   if (!/^[1-9]\d*$/.test(text)) return undefined;
