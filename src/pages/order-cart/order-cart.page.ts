@@ -25,10 +25,9 @@ import { CartPaymentService, PaymentOutcome, PaymentText } from '../../services/
 import { Amount, BulkDiscount, Cart, CartItem, OrderId, PaymentType } from '../../services/cart-types';
 import { LoadingWheelerProvider } from '../../services/loading-wheeler';
 import { ManageAddressProvider } from '../../services/manage-address';
-import { extrasText, sizeLabel, typeLabel } from '../../services/order-labels';
+import { extrasText, linePicture, sizeLabel, typeLabel } from '../../services/order-labels';
 import { OrderEntry } from '../../services/order-types';
 import type { SavedProductAction } from '../../services/past-order-types';
-import { recordPicture } from '../../services/record-picture';
 import { PageTimers } from '../../services/page-timers';
 import { RestServiceProvider } from '../../services/rest-service';
 import { RestParams, RestReply } from '../../services/rest-types';
@@ -49,7 +48,6 @@ import { CartOffers } from './cart-offers';
 import { CartOffersComponent } from './cart-offers.component';
 import { CartLineSaving } from './cart-saving';
 
-export const LINE_PICTURE_FOLDER = 'assets/images/zorbel-images/';
 export const FEED_ME_PRESS_MS = 200;
 const SOUND_ID = 'audio4';
 const SOUND_FILE = 'assets/audio/enter-cart.mp3';
@@ -145,6 +143,7 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
   readonly sizeLabel = sizeLabel;
   readonly typeLabel = typeLabel;
   readonly extrasText = extrasText;
+  readonly linePicture = linePicture;
 
   @ViewChild('tabArea', { read: ElementRef }) private tabArea?: ElementRef<HTMLElement>;
   /** True while the handed-in entries are being placed one after another. */
@@ -340,10 +339,6 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
 
   swipeEvent(event: SwipeEvent): void {
     if (event.direction === SwipeDirection.RIGHT) void this.navigation.pop(NO_ANIMATION);
-  }
-
-  linePicture(line: CartItem): string | undefined {
-    return recordPicture(line, LINE_PICTURE_FOLDER);
   }
 
   isSaved(line: CartItem): boolean {
