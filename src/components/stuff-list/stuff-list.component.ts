@@ -119,8 +119,8 @@ export class StuffListComponent implements OnInit, OnDestroy {
   readonly mediumSizeSelected = computed(() => this.sizeSelected() === 2);
   readonly largeSizeSelected = computed(() => this.sizeSelected() === 3);
   readonly xlSizeSelected = computed(() => this.sizeSelected() === 4);
-  readonly frontActive = signal(true);
   readonly backActive = signal(false);
+  readonly frontActive = computed(() => !this.backActive());
   readonly showDeliveredText = signal(false);
 
   /** Per item: whether it comes in sizes, and whether it has a back. */
@@ -210,7 +210,6 @@ export class StuffListComponent implements OnInit, OnDestroy {
   }
 
   swapView(side: StuffSide): void {
-    this.frontActive.set(side === 'front');
     this.backActive.set(side === 'back');
   }
 

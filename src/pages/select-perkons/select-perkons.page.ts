@@ -74,7 +74,7 @@ export class SelectPerkonsPage implements OnInit, OnDestroy {
   private readonly closer = new ModalCloser<PerkonPickResult>();
 
   readonly myPerkons = signal(true);
-  readonly purchsPerkons = signal(false);
+  readonly purchsPerkons = computed(() => !this.myPerkons());
   readonly userPerkonsList = signal<UserPerkon[]>([]);
   readonly userPerkonListLength = signal(0);
   readonly isUListEmpty = signal(false);
@@ -330,7 +330,6 @@ export class SelectPerkonsPage implements OnInit, OnDestroy {
 
   private showTab(tab: 'mine' | 'purchase'): void {
     this.myPerkons.set(tab === 'mine');
-    this.purchsPerkons.set(tab === 'purchase');
   }
 
   private selectOffer(offer: PerkonOffer | undefined): void {
