@@ -55,6 +55,8 @@ interface RatingRow {
 }
 
 const unlit = () => Array.from({ length: STAR_COUNT }, () => false);
+/** A row's rating: how many stars are lit, none while none is. */
+const rating = (stars: readonly boolean[]) => stars.lastIndexOf(true) + 1 || undefined;
 
 /** The star picture of position `n` (1 to 5), lit or not: each position has its own pair. */
 export function starPicture(n: number, lit: boolean): string {
@@ -87,10 +89,6 @@ export class MyOpinionPage implements OnInit, AfterViewInit, OnDestroy {
   readonly taste = signal(unlit());
   readonly totlExperience = signal(unlit());
   readonly customerService = signal(unlit());
-  timeRate?: number;
-  tasteRate?: number;
-  expRate?: number;
-  servRate?: number;
   comment?: string;
   readonly submitClick = signal(false);
   /** How far the form is moved up for the on-screen keyboard, in px. */
@@ -170,20 +168,37 @@ export class MyOpinionPage implements OnInit, AfterViewInit, OnDestroy {
     this.detachSwipe?.();
   }
 
+  // The ratings are the lit stars of their rows: none until a star is chosen.
+  get timeRate(): number | undefined {
+    return rating(this.deliveryTime());
+  }
+
+  get tasteRate(): number | undefined {
+    return rating(this.taste());
+  }
+
+  get expRate(): number | undefined {
+    return rating(this.totlExperience());
+  }
+
+  get servRate(): number | undefined {
+    return rating(this.customerService());
+  }
+
   onDelieveryTime(index: number): void {
-    this.timeRate = this.light(this.deliveryTime, index) ?? this.timeRate;
+    this.light(this.deliveryTime, index);
   }
 
   onTaste(index: number): void {
-    this.tasteRate = this.light(this.taste, index) ?? this.tasteRate;
+    this.light(this.taste, index);
   }
 
   onExperience(index: number): void {
-    this.expRate = this.light(this.totlExperience, index) ?? this.expRate;
+    this.light(this.totlExperience, index);
   }
 
   onService(index: number): void {
-    this.servRate = this.light(this.customerService, index) ?? this.servRate;
+    this.light(this.customerService, index);
   }
 
   onComment(event: Event): void {
@@ -284,10 +299,9 @@ export class MyOpinionPage implements OnInit, AfterViewInit, OnDestroy {
     }
   }
 
-  /** Lights stars 0 to `index` of a row and answers the rating; any other index changes nothing. */
-  private light(stars: WritableSignal<boolean[]>, index: number): number | undefined {
-    if (!Number.isInteger(index) || index < 0 || index >= STAR_COUNT) return undefined;
+  /** Lights stars 0 to `index` of a row; any other index changes nothing. */
+  private light(stars: WritableSignal<boolean[]>, index: number): void {
+    if (!Number.isInteger(index) || index < 0 || index >= STAR_COUNT) return;
     stars.set(unlit().map((_, at) => at <= index));
-    return index + 1;
   }
 }
