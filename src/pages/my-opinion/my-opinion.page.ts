@@ -12,12 +12,10 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NO_ANIMATION, NavigationService } from '../../app/navigation.service';
-import { AttributionTracker } from '../../platform/attribution';
 import { KeyboardControl } from '../../platform/keyboard';
 import { StatusBarControl } from '../../platform/status-bar';
 import { AlertPopUp } from '../../services/alert-popup';
 import { AppConstants } from '../../services/app-constants';
-import { AppStorage } from '../../services/app-storage';
 import { AutoCountUpdationProvider } from '../../services/auto-count-updation';
 import { EarnRuraProvider, EarnText } from '../../services/earn-rura';
 import { LoadingWheelerProvider } from '../../services/loading-wheeler';
@@ -26,6 +24,7 @@ import { RestServiceProvider } from '../../services/rest-service';
 import { RestParams, RestReply } from '../../services/rest-types';
 import { serverFlag, serverText } from '../../services/server-values';
 import { SwipeDirection, SwipeEvent, attachHorizontalSwipe } from '../../services/swipe-gesture';
+import { UserEventTracker } from '../../services/user-events';
 import { YoutubeVideoProvider } from '../../services/youtube-video';
 
 export const SUBMIT_PRESS_MS = 100;
@@ -82,8 +81,7 @@ export class MyOpinionPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly youtube = inject(YoutubeVideoProvider);
   private readonly statusBar = inject(StatusBarControl);
   private readonly keyboard = inject(KeyboardControl);
-  private readonly attribution = inject(AttributionTracker);
-  private readonly storage = inject(AppStorage);
+  private readonly events = inject(UserEventTracker);
 
   readonly deliveryTime = signal(unlit());
   readonly taste = signal(unlit());
@@ -285,18 +283,9 @@ export class MyOpinionPage implements OnInit, AfterViewInit, OnDestroy {
     if (!this.left) void this.navigation.pop({});
     const balance = serverText(reply?.rura_string);
     if (balance !== undefined) this.counters.ruraCount.set(balance);
-    void this.trackFeedback();
+    void this.events.track('giving_feedback', (userId) => ({ user_id: userId }));
     if (serverFlag(reply?.rura_added)) this.showPawEarnedPopup(EarnText.FEEDBACK_GIVEN, '1');
     else this.alerts.showPopUp(OpinionText.THANKS, 'single');
-  }
-
-  private async trackFeedback(): Promise<void> {
-    try {
-      const userId = (await this.storage.get('user_id')) ?? '';
-      await this.attribution.trackEvent('giving_feedback', { user_id: userId });
-    } catch (err) {
-      console.log('Event giving_feedback not sent: ' + String(err));
-    }
   }
 
   /** Lights stars 0 to `index` of a row; any other index changes nothing. */
