@@ -36,8 +36,6 @@ import { RestServiceProvider } from '../../services/rest-service';
 import { isRecord, recordList, serverCount, serverNumber } from '../../services/server-values';
 import { SignUpPrompt } from '../../services/sign-up-prompt';
 
-export { PerkonText } from '../../services/perkon-purchase';
-
 export const PRESS_MS = 500;
 /** Looping, two per view, the Perkon in front centred at full size. */
 export const PERKON_CAROUSEL = LOOPING_PICKING_CAROUSEL;
