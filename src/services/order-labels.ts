@@ -35,7 +35,7 @@ export function extrasText(extras: unknown): string {
   return `${names.slice(0, -1).join(', ')} and ${names[names.length - 1]}`;
 }
 
-/** A line's price, `gap`, then the currency; nothing at all, not a lone currency, for an unreadable figure. */
+/** An amount, `gap`, then the currency; nothing at all, not a lone currency, for an unreadable figure. */
 export function linePrice(price: unknown, gap = ' '): string {
   const figure = figureText(price);
   return figure && `${figure}${gap}AED`;

@@ -25,7 +25,7 @@ import { CartPaymentService, PaymentOutcome, PaymentText } from '../../services/
 import { Amount, BulkDiscount, Cart, CartItem, OrderId, PaymentType } from '../../services/cart-types';
 import { LoadingWheelerProvider } from '../../services/loading-wheeler';
 import { ManageAddressProvider } from '../../services/manage-address';
-import { extrasText, linePicture, sizeLabel, typeLabel } from '../../services/order-labels';
+import { extrasText, linePicture, linePrice, sizeLabel, typeLabel } from '../../services/order-labels';
 import { OrderEntry } from '../../services/order-types';
 import type { SavedProductAction } from '../../services/past-order-types';
 import { PageTimers } from '../../services/page-timers';
@@ -35,7 +35,6 @@ import {
   figureText,
   isRecord,
   recordList,
-  serverAmount,
   serverCount,
   serverFlag,
   serverNumber,
@@ -349,11 +348,8 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
     return serverFlag(line.is_in_stock);
   }
 
-  /** An amount with its currency, or nothing when the server's figure is malformed. */
-  aed(value: unknown): string {
-    const amount = serverAmount(value);
-    return amount === undefined ? '' : `${amount}\u00a0AED`;
-  }
+  /** An amount, a no-break space and the currency, or nothing when the server's figure is malformed. */
+  readonly aed = (value: unknown) => linePrice(value, '\u00a0');
 
   /** A figure as the server wrote it, or nothing when it is malformed. */
   readonly figure = figureText;
