@@ -3,6 +3,7 @@ import { expectAccessible } from './axe';
 import {
   apiCall,
   apiLogIn,
+  closePopup,
   logInOnScreen,
   placeCashOrder,
   resetStandin,
@@ -15,7 +16,6 @@ import {
 const cart = (page: Page) => page.locator('page-order-cart');
 const saved = (page: Page) => page.locator('order-saved');
 const history = (page: Page) => page.locator('order-history');
-const popup = (page: Page) => page.locator('page-pop-up');
 
 /** A suggested cola, then one large Margherita, as the customisation hands them over. */
 async function fillCart(request: APIRequestContext, session: Session): Promise<void> {
@@ -46,12 +46,6 @@ async function fillCart(request: APIRequestContext, session: Session): Promise<v
 async function openCart(page: Page): Promise<void> {
   await page.locator('page-selection-screen').getByRole('button', { name: 'Cart' }).click();
   await expect(cart(page).locator('.cart-title')).toHaveText('Order Cart');
-}
-
-async function closePopup(page: Page, text: string): Promise<void> {
-  await expect(popup(page)).toContainText(text);
-  await popup(page).getByRole('button', { name: 'Ok' }).click();
-  await expect(popup(page)).toHaveCount(0);
 }
 
 const fieldsOf = async (request: APIRequestContext, method: string) =>

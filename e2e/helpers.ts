@@ -209,3 +209,11 @@ export async function touchDrag(
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/** Waits for the message popup to say `text`, then closes it with its Ok button. */
+export async function closePopup(page: Page, text: string): Promise<void> {
+  const popup = page.locator('page-pop-up');
+  await expect(popup).toContainText(text);
+  await popup.getByRole('button', { name: 'Ok' }).click();
+  await expect(popup).toHaveCount(0);
+}

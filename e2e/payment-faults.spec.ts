@@ -12,6 +12,7 @@ import {
   API_PATH,
   apiCall,
   apiLogIn,
+  closePopup,
   resetStandin,
   standinPayments,
   standinRequests,
@@ -45,12 +46,6 @@ const unexpected = (problems: string[]) =>
   problems.filter((p) => !/^Failed to load resource: net::ERR_FAILED/.test(p));
 
 const popup = (page: Page) => page.locator('page-pop-up');
-
-async function closePopup(page: Page, text: string) {
-  await expect(popup(page)).toContainText(text);
-  await popup(page).getByRole('button', { name: 'Ok' }).click();
-  await expect(popup(page)).toHaveCount(0);
-}
 
 /** Signed in with a cola and two Margheritas, card chosen, "Feed me": the payment window is open. */
 async function openCardWindow(page: Page, request: APIRequestContext, context: BrowserContext) {

@@ -4,6 +4,7 @@ import {
   apiCall,
   apiLogIn,
   addLargeMargheritas,
+  closePopup,
   resetStandin,
   standinRequests,
   touchDrag,
@@ -138,12 +139,6 @@ async function openCart(page: Page) {
   await expect(cart(page).locator('.you-pay .amount')).toHaveText('95\u00a0AED');
 }
 
-async function closePopUp(page: Page, text: string) {
-  await expect(popUp(page)).toContainText(text);
-  await popUp(page).getByRole('button', { name: 'Ok' }).click();
-  await expect(popUp(page)).toHaveCount(0);
-}
-
 test.describe('cart offers', () => {
   test.beforeEach(async ({ request }) => resetStandin(request));
 
@@ -174,7 +169,7 @@ test.describe('cart offers', () => {
       'OMG! You purchased a Perkon...',
     );
     await page.locator('page-share-success-popup').getByRole('button', { name: 'Okay' }).click();
-    await closePopUp(
+    await closePopup(
       page,
       'Perkon purchased successfully! Shop big! Find your purchased perkons under Profile -> My Perkons',
     );
@@ -192,7 +187,7 @@ test.describe('cart offers', () => {
     await page.waitForTimeout(300);
     expect((await standinRequests(request)).filter((r) => r.fields['user_coupon_id'] === '9001')).toEqual([]);
     await slides.locator('.perkon-slide.swiper-slide-active').click();
-    await closePopUp(page, 'Perkon applied successfully!');
+    await closePopup(page, 'Perkon applied successfully!');
     await expect(picker(page)).toHaveCount(0);
     await expect(offerRow(page, 'perkon')).toContainText('10% off your order');
     await expect(offerRow(page, 'perkon').getByRole('button', { name: 'Remove' })).toBeVisible();
@@ -226,17 +221,17 @@ test.describe('cart offers', () => {
     await input.fill('NOPE');
     await input.press('Enter');
     await offerRow(page, 'yumtag').getByRole('button', { name: 'Apply' }).click();
-    await closePopUp(page, 'Oops! This Yumtag is not valid.');
+    await closePopup(page, 'Oops! This Yumtag is not valid.');
     await expect(input).toHaveValue('');
     await expect(offerRow(page, 'yumtag').getByRole('button', { name: 'Apply' })).toHaveClass(/inactive/);
 
     await input.fill('zorbel10');
     await offerRow(page, 'yumtag').getByRole('button', { name: 'Apply' }).click();
-    await closePopUp(page, 'Yumtag applied successfully');
+    await closePopup(page, 'Yumtag applied successfully');
     await expect(offerRow(page, 'yumtag')).toContainText('ZORBEL10');
     await expect(cart(page).locator('.you-pay .amount')).toHaveText('86\u00a0AED');
     await offerRow(page, 'perkon').getByRole('button', { name: 'Apply' }).click();
-    await closePopUp(
+    await closePopup(
       page,
       'Oops! You can redeem only one offer at a time. Either a Perkon, Yumtag, or Free Pizza.',
     );
@@ -254,7 +249,7 @@ test.describe('cart offers', () => {
     await openCart(page);
     await expect(offerRow(page, 'free-pizza')).toContainText('Free Pizzas: 1 / 1');
     await offerRow(page, 'free-pizza').getByRole('button', { name: 'Apply' }).click();
-    await closePopUp(page, 'Free pizza redeemed successfully');
+    await closePopup(page, 'Free pizza redeemed successfully');
     await expect(cart(page).locator('.you-pay .amount')).toHaveText('50\u00a0AED');
     await expect(offerRow(page, 'free-pizza').getByRole('button', { name: 'Remove' })).toBeVisible();
   });

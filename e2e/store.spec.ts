@@ -1,18 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { cart, startSignedIn } from './cart-road';
-import { apiLogIn, resetStandin, standinRequests, touchDrag, watchConsole } from './helpers';
+import { apiLogIn, closePopup, resetStandin, standinRequests, touchDrag, watchConsole } from './helpers';
 
 const store = (page: Page) => page.locator('page-perkon-detail');
 const myPerkons = (page: Page) => page.locator('page-my-perkons');
-const popUp = (page: Page) => page.locator('page-pop-up');
 const preview = (page: Page) => page.locator('page-stuff-image-preview');
-
-async function closePopUp(page: Page, text: string) {
-  await expect(popUp(page)).toContainText(text);
-  await popUp(page).getByRole('button', { name: 'Ok' }).click();
-  await expect(popUp(page)).toHaveCount(0);
-}
 
 /** From the hub, the header's Perkon badge opens the store on its Perkon tab. */
 async function openStore(page: Page) {
@@ -56,7 +49,7 @@ test.describe('the store', () => {
     const reward = page.locator('page-share-success-popup');
     await expect(reward.locator('.congrats-text')).toHaveText('OMG! You purchased a Perkon...');
     await reward.getByRole('button', { name: 'Okay' }).click();
-    await closePopUp(
+    await closePopup(
       page,
       'Perkon purchased successfully! Shop big! Find your purchased perkons under Profile -> My Perkons',
     );
@@ -183,7 +176,7 @@ test.describe('the store', () => {
     await expect(store(page).locator('.stuff-title')).toHaveText('Zorbel Mug');
     await expect(store(page).locator('.stuff-cost')).toHaveText('25 AED');
     await store(page).getByRole('button', { name: 'Buy', exact: true }).click();
-    await closePopUp(page, 'Oops! Currently this product is out of stock. Try again tomorrow!');
+    await closePopup(page, 'Oops! Currently this product is out of stock. Try again tomorrow!');
     expect(await requested(page, 'stuff.buy')).toEqual([]);
   });
 });

@@ -1,4 +1,8 @@
+import { PictureRecord, recordPicture } from './record-picture';
 import { figureText, recordList } from './server-values';
+
+/** Where the shipped copies of the products' pictures are. */
+export const LINE_PICTURE_FOLDER = 'assets/images/zorbel-images/';
 
 /** The labels order lines show (cart, saved products, history). */
 const SIZE_LABELS: Readonly<Record<number, string>> = {
@@ -31,8 +35,13 @@ export function extrasText(extras: unknown): string {
   return `${names.slice(0, -1).join(', ')} and ${names[names.length - 1]}`;
 }
 
-/** A line's price, `gap`, then the currency; nothing at all, not a lone currency, for an unreadable figure. */
+/** An amount, `gap`, then the currency; nothing at all, not a lone currency, for an unreadable figure. */
 export function linePrice(price: unknown, gap = ' '): string {
   const figure = figureText(price);
   return figure && `${figure}${gap}AED`;
+}
+
+/** A line's product picture: its shipped copy, else the server's address; none when neither is safe. */
+export function linePicture(line: PictureRecord): string | undefined {
+  return recordPicture(line, LINE_PICTURE_FOLDER);
 }

@@ -1,9 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { NavigationService } from '../app/navigation.service';
-import { AttributionTracker } from '../platform/attribution';
 import { AlertPopUp } from './alert-popup';
 import { AppConstants, ResponseCode } from './app-constants';
-import { AppStorage } from './app-storage';
 import { AutoCountUpdationProvider } from './auto-count-updation';
 import { EarnRuraProvider, EarnType } from './earn-rura';
 import { LoadingWheelerProvider } from './loading-wheeler';
@@ -12,6 +10,7 @@ import { RestServiceProvider } from './rest-service';
 import { RestReply } from './rest-types';
 import { OutOfRuraResult, RuraText } from './rura-types';
 import { isRecord, serverCount, serverText } from './server-values';
+import { UserEventTracker } from './user-events';
 
 /** The texts of buying and applying Perkons. */
 export const PerkonText = {
@@ -40,8 +39,7 @@ export class PerkonPurchaseProvider {
   private readonly navigation = inject(NavigationService);
   private readonly counters = inject(AutoCountUpdationProvider);
   private readonly earn = inject(EarnRuraProvider);
-  private readonly storage = inject(AppStorage);
-  private readonly attribution = inject(AttributionTracker);
+  private readonly events = inject(UserEventTracker);
 
   /**
    * Buys the offer `couponId` (named `title` in the event). `onBought` runs with the reply
@@ -70,7 +68,11 @@ export class PerkonPurchaseProvider {
       this.counters.perkonsCount.set(serverCount(bought.coupon_count) ?? 0);
       onBought?.(bought);
       this.alerts.showPopUp(PerkonText.PURCHASED, 'single');
-      void this.trackPurchase(couponId, title);
+      void this.events.track('perkon_purchase', (userId) => ({
+        user_id: userId,
+        perkon_id: couponId,
+        perkon_name: title,
+      }));
       return 'bought';
     }
     if (reply.responseCode === ResponseCode.NOT_ENOUGH_RURA) return 'out-of-rura';
@@ -91,18 +93,5 @@ export class PerkonPurchaseProvider {
       enableBackdropDismiss: false,
     });
     return closed?.msg === 'getRura';
-  }
-
-  private async trackPurchase(couponId: number, title: string): Promise<void> {
-    try {
-      const userId = (await this.storage.get('user_id')) ?? '';
-      await this.attribution.trackEvent('perkon_purchase', {
-        user_id: userId,
-        perkon_id: couponId,
-        perkon_name: title,
-      });
-    } catch (err) {
-      console.log('Event perkon_purchase not sent: ' + String(err));
-    }
   }
 }

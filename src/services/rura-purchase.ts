@@ -1,5 +1,4 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { AttributionTracker } from '../platform/attribution';
 import { DevicePlatform } from '../platform/device-platform';
 import { ApprovedPurchase, StorePurchase, StoreRegistration } from '../platform/store-purchase';
 import { AlertPopUp } from './alert-popup';
@@ -9,6 +8,7 @@ import { AutoCountUpdationProvider } from './auto-count-updation';
 import { RestServiceProvider } from './rest-service';
 import { PawPack, RuraBuyReply, RuraText } from './rura-types';
 import { isRecord, serverNumber, serverText } from './server-values';
+import { UserEventTracker } from './user-events';
 
 /** An approved store purchase that the server has not credited yet. */
 export interface PendingRuraCredit {
@@ -63,7 +63,7 @@ export class RuraPurchaseProvider {
   private readonly device = inject(DevicePlatform);
   private readonly injector = inject(Injector);
   private readonly alerts = inject(AlertPopUp);
-  private readonly attribution = inject(AttributionTracker);
+  private readonly events = inject(UserEventTracker);
 
   /** The pack that stands for each store product: the first of the list with it. */
   private readonly packs = new Map<string, PawPack>();
@@ -274,13 +274,8 @@ export class RuraPurchaseProvider {
     if (balance !== undefined) this.injector.get(AutoCountUpdationProvider).ruraCount.set(balance);
   }
 
-  private async trackPurchase(price: string | number): Promise<void> {
-    try {
-      const userId = (await this.storage.get('user_id')) ?? '';
-      await this.attribution.trackEvent('paw_purchase', { user_id: userId, af_revenue: price });
-    } catch (err) {
-      console.log('Event paw_purchase not sent: ' + String(err));
-    }
+  private trackPurchase(price: string | number): Promise<void> {
+    return this.events.track('paw_purchase', (userId) => ({ user_id: userId, af_revenue: price }));
   }
 
   private async signedUpUser(): Promise<string | null> {

@@ -5,20 +5,18 @@ import { AlertPopUp } from '../../services/alert-popup';
 import { AppConstants } from '../../services/app-constants';
 import { OrderId, OrderStatus } from '../../services/cart-types';
 import { LoadingWheelerProvider } from '../../services/loading-wheeler';
-import { extrasText, linePrice, sizeLabel, typeLabel } from '../../services/order-labels';
+import { extrasText, linePicture, linePrice, sizeLabel, typeLabel } from '../../services/order-labels';
 import type {
   HistoryGroup,
   HistoryOrder,
   HistoryProduct,
   OrderHistory,
 } from '../../services/past-order-types';
-import { recordPicture } from '../../services/record-picture';
 import { RestServiceProvider } from '../../services/rest-service';
 import { RestReply } from '../../services/rest-types';
 import { figureText, recordList, serverNumber, serverText } from '../../services/server-values';
 import { historyDateText, historyGroups, paymentModeText } from './order-history-text';
 
-export const HISTORY_PICTURE_FOLDER = 'assets/images/zorbel-images/';
 export const HistoryText = {
   EMPTY: 'No History Found',
   NO_CONNECTION: 'Please check your internet connection',
@@ -46,6 +44,7 @@ export class OrderHistoryComponent implements OnInit, OnDestroy {
   readonly sizeLabel = sizeLabel;
   readonly typeLabel = typeLabel;
   readonly extrasText = extrasText;
+  readonly picture = linePicture;
   /** The price, a blank and a no-break space, then the currency. */
   readonly price = (value: unknown) => linePrice(value, ' \u00a0');
   readonly paymentModeText = paymentModeText;
@@ -123,10 +122,6 @@ export class OrderHistoryComponent implements OnInit, OnDestroy {
 
   isDelivered(order: HistoryOrder): boolean {
     return serverNumber(order.status) === OrderStatus.DELIVERED;
-  }
-
-  picture(product: HistoryProduct): string | undefined {
-    return recordPicture(product, HISTORY_PICTURE_FOLDER);
   }
 
   text(value: unknown): string {

@@ -2,14 +2,12 @@ import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, output, 
 import { AlertPopUp } from '../../services/alert-popup';
 import { AppConstants, ResponseCode } from '../../services/app-constants';
 import { LoadingWheelerProvider } from '../../services/loading-wheeler';
-import { extrasText, linePrice, sizeLabel, typeLabel } from '../../services/order-labels';
+import { extrasText, linePicture, linePrice, sizeLabel, typeLabel } from '../../services/order-labels';
 import type { SavedOrderItem, SavedProductAction } from '../../services/past-order-types';
-import { recordPicture } from '../../services/record-picture';
 import { RestServiceProvider } from '../../services/rest-service';
 import { RestParams, RestReply } from '../../services/rest-types';
 import { recordList, serverText } from '../../services/server-values';
 
-export const SAVED_PICTURE_FOLDER = 'assets/images/zorbel-images/';
 /** How long a tapped Reorder button looks pressed before the product goes to the cart. */
 export const REORDER_PRESS_MS = 100;
 export const SavedText = {
@@ -40,6 +38,7 @@ export class OrderSavedComponent implements OnInit, OnDestroy {
   readonly sizeLabel = sizeLabel;
   readonly typeLabel = typeLabel;
   readonly extrasText = extrasText;
+  readonly picture = linePicture;
   readonly price = (value: unknown) => linePrice(value);
 
   private destroyed = false;
@@ -123,10 +122,6 @@ export class OrderSavedComponent implements OnInit, OnDestroy {
     if (reply.responseCode === AppConstants.SUCCESS_CODE && reply.responseMsg === true) {
       await this.getSavedOrder();
     }
-  }
-
-  picture(item: SavedOrderItem): string | undefined {
-    return recordPicture(item, SAVED_PICTURE_FOLDER);
   }
 
   text(value: unknown): string {

@@ -13,10 +13,8 @@ import {
 } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
 import { NO_ANIMATION, NavigationService } from '../../app/navigation.service';
-import { AttributionTracker } from '../../platform/attribution';
 import { AlertPopUp } from '../../services/alert-popup';
 import { AppConstants } from '../../services/app-constants';
-import { AppStorage } from '../../services/app-storage';
 import { AutoCountUpdationProvider } from '../../services/auto-count-updation';
 import { CartPaymentService, PaymentText } from '../../services/cart-payment';
 import { isBareFileName, isWebAddress } from '../../services/record-picture';
@@ -39,6 +37,7 @@ import {
   hasSizes,
   inStock,
 } from '../../services/stuff-types';
+import { UserEventTracker } from '../../services/user-events';
 import { PICKING_CAROUSEL, startCarousel } from '../carousel/carousels';
 
 export const StuffText = {
@@ -99,8 +98,7 @@ export class StuffListComponent implements OnInit, OnDestroy {
   private readonly payment = inject(CartPaymentService);
   private readonly signUp = inject(SignUpPrompt);
   private readonly checks = inject(StoreChecks);
-  private readonly storage = inject(AppStorage);
-  private readonly attribution = inject(AttributionTracker);
+  private readonly events = inject(UserEventTracker);
 
   readonly stuffList = signal<StuffItem[]>([]);
   /** False once a list is shown, true when none came; until then only the spinner shows. */
@@ -119,8 +117,8 @@ export class StuffListComponent implements OnInit, OnDestroy {
   readonly mediumSizeSelected = computed(() => this.sizeSelected() === 2);
   readonly largeSizeSelected = computed(() => this.sizeSelected() === 3);
   readonly xlSizeSelected = computed(() => this.sizeSelected() === 4);
-  readonly frontActive = signal(true);
   readonly backActive = signal(false);
+  readonly frontActive = computed(() => !this.backActive());
   readonly showDeliveredText = signal(false);
 
   /** Per item: whether it comes in sizes, and whether it has a back. */
@@ -210,7 +208,6 @@ export class StuffListComponent implements OnInit, OnDestroy {
   }
 
   swapView(side: StuffSide): void {
-    this.frontActive.set(side === 'front');
     this.backActive.set(side === 'back');
   }
 
@@ -259,7 +256,11 @@ export class StuffListComponent implements OnInit, OnDestroy {
       this.alerts.showPopUp(StuffText.FAILED, 'single');
       return;
     }
-    void this.trackPurchase(stuffId, title);
+    void this.events.track('stuffs_purchase', (userId) => ({
+      stuff_id: stuffId,
+      stuffName: title,
+      user_id: userId,
+    }));
     // Left for the Perkon tab or another page: the item is in the order, the badge says so.
     if (this.destroyed || (await this.navigation.activeName()) !== 'PerkonDetailPage') {
       void this.counters.getUserDetails();
@@ -267,19 +268,6 @@ export class StuffListComponent implements OnInit, OnDestroy {
     }
     await this.navigation.removeExistingView('OrderCartPage');
     await this.navigation.push('OrderCartPage', {}, NO_ANIMATION);
-  }
-
-  private async trackPurchase(stuffId: number, title: string): Promise<void> {
-    try {
-      const userId = (await this.storage.get('user_id')) ?? '';
-      await this.attribution.trackEvent('stuffs_purchase', {
-        stuff_id: stuffId,
-        stuffName: title,
-        user_id: userId,
-      });
-    } catch (err) {
-      console.log('Event stuffs_purchase not sent: ' + String(err));
-    }
   }
 
   private select(item: StuffItem): void {

@@ -12,12 +12,10 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NO_ANIMATION, NavigationService } from '../../app/navigation.service';
-import { AttributionTracker } from '../../platform/attribution';
 import { KeyboardControl } from '../../platform/keyboard';
 import { StatusBarControl } from '../../platform/status-bar';
 import { AlertPopUp } from '../../services/alert-popup';
 import { AppConstants } from '../../services/app-constants';
-import { AppStorage } from '../../services/app-storage';
 import { AutoCountUpdationProvider } from '../../services/auto-count-updation';
 import { EarnRuraProvider, EarnText } from '../../services/earn-rura';
 import { LoadingWheelerProvider } from '../../services/loading-wheeler';
@@ -26,6 +24,7 @@ import { RestServiceProvider } from '../../services/rest-service';
 import { RestParams, RestReply } from '../../services/rest-types';
 import { serverFlag, serverText } from '../../services/server-values';
 import { SwipeDirection, SwipeEvent, attachHorizontalSwipe } from '../../services/swipe-gesture';
+import { UserEventTracker } from '../../services/user-events';
 import { YoutubeVideoProvider } from '../../services/youtube-video';
 
 export const SUBMIT_PRESS_MS = 100;
@@ -55,6 +54,8 @@ interface RatingRow {
 }
 
 const unlit = () => Array.from({ length: STAR_COUNT }, () => false);
+/** A row's rating: how many stars are lit, none while none is. */
+const rating = (stars: readonly boolean[]) => stars.lastIndexOf(true) + 1 || undefined;
 
 /** The star picture of position `n` (1 to 5), lit or not: each position has its own pair. */
 export function starPicture(n: number, lit: boolean): string {
@@ -80,17 +81,12 @@ export class MyOpinionPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly youtube = inject(YoutubeVideoProvider);
   private readonly statusBar = inject(StatusBarControl);
   private readonly keyboard = inject(KeyboardControl);
-  private readonly attribution = inject(AttributionTracker);
-  private readonly storage = inject(AppStorage);
+  private readonly events = inject(UserEventTracker);
 
   readonly deliveryTime = signal(unlit());
   readonly taste = signal(unlit());
   readonly totlExperience = signal(unlit());
   readonly customerService = signal(unlit());
-  timeRate?: number;
-  tasteRate?: number;
-  expRate?: number;
-  servRate?: number;
   comment?: string;
   readonly submitClick = signal(false);
   /** How far the form is moved up for the on-screen keyboard, in px. */
@@ -170,20 +166,37 @@ export class MyOpinionPage implements OnInit, AfterViewInit, OnDestroy {
     this.detachSwipe?.();
   }
 
+  // The ratings are the lit stars of their rows: none until a star is chosen.
+  get timeRate(): number | undefined {
+    return rating(this.deliveryTime());
+  }
+
+  get tasteRate(): number | undefined {
+    return rating(this.taste());
+  }
+
+  get expRate(): number | undefined {
+    return rating(this.totlExperience());
+  }
+
+  get servRate(): number | undefined {
+    return rating(this.customerService());
+  }
+
   onDelieveryTime(index: number): void {
-    this.timeRate = this.light(this.deliveryTime, index) ?? this.timeRate;
+    this.light(this.deliveryTime, index);
   }
 
   onTaste(index: number): void {
-    this.tasteRate = this.light(this.taste, index) ?? this.tasteRate;
+    this.light(this.taste, index);
   }
 
   onExperience(index: number): void {
-    this.expRate = this.light(this.totlExperience, index) ?? this.expRate;
+    this.light(this.totlExperience, index);
   }
 
   onService(index: number): void {
-    this.servRate = this.light(this.customerService, index) ?? this.servRate;
+    this.light(this.customerService, index);
   }
 
   onComment(event: Event): void {
@@ -270,24 +283,14 @@ export class MyOpinionPage implements OnInit, AfterViewInit, OnDestroy {
     if (!this.left) void this.navigation.pop({});
     const balance = serverText(reply?.rura_string);
     if (balance !== undefined) this.counters.ruraCount.set(balance);
-    void this.trackFeedback();
+    void this.events.track('giving_feedback', (userId) => ({ user_id: userId }));
     if (serverFlag(reply?.rura_added)) this.showPawEarnedPopup(EarnText.FEEDBACK_GIVEN, '1');
     else this.alerts.showPopUp(OpinionText.THANKS, 'single');
   }
 
-  private async trackFeedback(): Promise<void> {
-    try {
-      const userId = (await this.storage.get('user_id')) ?? '';
-      await this.attribution.trackEvent('giving_feedback', { user_id: userId });
-    } catch (err) {
-      console.log('Event giving_feedback not sent: ' + String(err));
-    }
-  }
-
-  /** Lights stars 0 to `index` of a row and answers the rating; any other index changes nothing. */
-  private light(stars: WritableSignal<boolean[]>, index: number): number | undefined {
-    if (!Number.isInteger(index) || index < 0 || index >= STAR_COUNT) return undefined;
+  /** Lights stars 0 to `index` of a row; any other index changes nothing. */
+  private light(stars: WritableSignal<boolean[]>, index: number): void {
+    if (!Number.isInteger(index) || index < 0 || index >= STAR_COUNT) return;
     stars.set(unlit().map((_, at) => at <= index));
-    return index + 1;
   }
 }

@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { AppStorage } from '../../services/app-storage';
 import { CartPaymentService } from '../../services/cart-payment';
 import {
@@ -29,15 +29,15 @@ export class CartDelivery {
   readonly paymentInProgress = inject(CartPaymentService).busy;
 
   readonly eatType = signal<DeliveryType>(DeliveryType.NONE);
-  readonly eatnow = signal(false);
-  readonly eatlater = signal(false);
+  readonly eatnow = computed(() => this.eatType() === DeliveryType.EAT_NOW);
+  readonly eatlater = computed(() => this.eatType() === DeliveryType.EAT_LATER);
   readonly deliveryTimeInt = signal<DeliverySlot>(DeliverySlot.NONE);
-  readonly firstTime = signal(false);
-  readonly secondTime = signal(false);
-  readonly thirdTime = signal(false);
+  readonly firstTime = computed(() => this.deliveryTimeInt() === DeliverySlot.FIRST);
+  readonly secondTime = computed(() => this.deliveryTimeInt() === DeliverySlot.SECOND);
+  readonly thirdTime = computed(() => this.deliveryTimeInt() === DeliverySlot.THIRD);
   readonly paymentType = signal<PaymentType>(PaymentType.NONE);
-  readonly credit = signal(false);
-  readonly cash = signal(false);
+  readonly credit = computed(() => this.paymentType() === PaymentType.CARD);
+  readonly cash = computed(() => this.paymentType() === PaymentType.CASH);
   /** "Feed me" shown pressed. */
   readonly feedme = signal(false);
   readonly deliveryAddress = signal<string | undefined>(undefined);
@@ -53,21 +53,14 @@ export class CartDelivery {
 
   chooseType(code: 1 | 2): void {
     this.eatType.set(code);
-    this.eatnow.set(code === DeliveryType.EAT_NOW);
-    this.eatlater.set(code !== DeliveryType.EAT_NOW);
   }
 
   chooseSlot(slot: 1 | 2 | 3): void {
     this.deliveryTimeInt.set(slot);
-    this.firstTime.set(slot === 1);
-    this.secondTime.set(slot === 2);
-    this.thirdTime.set(slot === 3);
   }
 
   choosePayment(type: typeof PaymentType.CARD | typeof PaymentType.CASH): void {
     this.paymentType.set(type);
-    this.credit.set(type === PaymentType.CARD);
-    this.cash.set(type === PaymentType.CASH);
   }
 
   /** The drawer's receiver: every pick while the cart is the receiving page. */
@@ -139,15 +132,8 @@ export class CartDelivery {
   /** A placed order's choices go with it. */
   reset(): void {
     this.eatType.set(DeliveryType.NONE);
-    this.eatnow.set(false);
-    this.eatlater.set(false);
     this.deliveryTimeInt.set(DeliverySlot.NONE);
-    this.firstTime.set(false);
-    this.secondTime.set(false);
-    this.thirdTime.set(false);
     this.paymentType.set(PaymentType.NONE);
-    this.credit.set(false);
-    this.cash.set(false);
     this.deliveryAddress.set(undefined);
     this.deliveryAddressId = undefined;
     this.deliveryAddressTag.set(undefined);

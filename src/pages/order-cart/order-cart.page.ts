@@ -25,10 +25,9 @@ import { CartPaymentService, PaymentOutcome, PaymentText } from '../../services/
 import { Amount, BulkDiscount, Cart, CartItem, OrderId, PaymentType } from '../../services/cart-types';
 import { LoadingWheelerProvider } from '../../services/loading-wheeler';
 import { ManageAddressProvider } from '../../services/manage-address';
-import { extrasText, sizeLabel, typeLabel } from '../../services/order-labels';
+import { extrasText, linePicture, linePrice, sizeLabel, typeLabel } from '../../services/order-labels';
 import { OrderEntry } from '../../services/order-types';
 import type { SavedProductAction } from '../../services/past-order-types';
-import { recordPicture } from '../../services/record-picture';
 import { PageTimers } from '../../services/page-timers';
 import { RestServiceProvider } from '../../services/rest-service';
 import { RestParams, RestReply } from '../../services/rest-types';
@@ -36,7 +35,6 @@ import {
   figureText,
   isRecord,
   recordList,
-  serverAmount,
   serverCount,
   serverFlag,
   serverNumber,
@@ -49,7 +47,6 @@ import { CartOffers } from './cart-offers';
 import { CartOffersComponent } from './cart-offers.component';
 import { CartLineSaving } from './cart-saving';
 
-export const LINE_PICTURE_FOLDER = 'assets/images/zorbel-images/';
 export const FEED_ME_PRESS_MS = 200;
 const SOUND_ID = 'audio4';
 const SOUND_FILE = 'assets/audio/enter-cart.mp3';
@@ -145,6 +142,7 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
   readonly sizeLabel = sizeLabel;
   readonly typeLabel = typeLabel;
   readonly extrasText = extrasText;
+  readonly linePicture = linePicture;
 
   @ViewChild('tabArea', { read: ElementRef }) private tabArea?: ElementRef<HTMLElement>;
   /** True while the handed-in entries are being placed one after another. */
@@ -342,10 +340,6 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
     if (event.direction === SwipeDirection.RIGHT) void this.navigation.pop(NO_ANIMATION);
   }
 
-  linePicture(line: CartItem): string | undefined {
-    return recordPicture(line, LINE_PICTURE_FOLDER);
-  }
-
   isSaved(line: CartItem): boolean {
     return serverFlag(line.saved_product);
   }
@@ -354,11 +348,8 @@ export class OrderCartPage implements OnInit, AfterViewInit, OnDestroy {
     return serverFlag(line.is_in_stock);
   }
 
-  /** An amount with its currency, or nothing when the server's figure is malformed. */
-  aed(value: unknown): string {
-    const amount = serverAmount(value);
-    return amount === undefined ? '' : `${amount}\u00a0AED`;
-  }
+  /** An amount, a no-break space and the currency, or nothing when the server's figure is malformed. */
+  readonly aed = (value: unknown) => linePrice(value, '\u00a0');
 
   /** A figure as the server wrote it, or nothing when it is malformed. */
   readonly figure = figureText;

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -33,7 +33,7 @@ export class PerkonDetailPage {
 
   /** The tab shown; a tab's list exists only while it is shown. */
   readonly perkonSelected = signal(true);
-  readonly stuffSelected = signal(false);
+  readonly stuffSelected = computed(() => !this.perkonSelected());
   specificPageName = CONST_PAGE_NAME;
 
   ionViewDidEnter(): void {
@@ -48,11 +48,9 @@ export class PerkonDetailPage {
 
   OnPerkonClick(): void {
     this.perkonSelected.set(true);
-    this.stuffSelected.set(false);
   }
 
   OnStuffClick(): void {
     this.perkonSelected.set(false);
-    this.stuffSelected.set(true);
   }
 }

@@ -10,6 +10,7 @@ import {
 } from '../../platform/testing/fake-platform';
 import { AutoCountUpdationProvider } from '../../services/auto-count-updation';
 import { EarnRuraProvider } from '../../services/earn-rura';
+import { PerkonText } from '../../services/perkon-purchase';
 import { PerkonOffer, UserPerkon } from '../../services/perkon-types';
 import { RestReply } from '../../services/rest-types';
 import {
@@ -19,7 +20,7 @@ import {
   provideScriptedScreens,
   refusedReply as refused,
 } from '../../services/rest-service.testing';
-import { PerkonText, SelectPerkonsPage } from './select-perkons.page';
+import { SelectPerkonsPage } from './select-perkons.page';
 
 const owned = (id: number, status: number): UserPerkon => ({
   user_coupon_id: id,

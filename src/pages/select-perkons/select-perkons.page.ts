@@ -36,8 +36,6 @@ import { RestServiceProvider } from '../../services/rest-service';
 import { isRecord, recordList, serverCount, serverNumber } from '../../services/server-values';
 import { SignUpPrompt } from '../../services/sign-up-prompt';
 
-export { PerkonText } from '../../services/perkon-purchase';
-
 export const PRESS_MS = 500;
 /** Looping, two per view, the Perkon in front centred at full size. */
 export const PERKON_CAROUSEL = LOOPING_PICKING_CAROUSEL;
@@ -74,7 +72,7 @@ export class SelectPerkonsPage implements OnInit, OnDestroy {
   private readonly closer = new ModalCloser<PerkonPickResult>();
 
   readonly myPerkons = signal(true);
-  readonly purchsPerkons = signal(false);
+  readonly purchsPerkons = computed(() => !this.myPerkons());
   readonly userPerkonsList = signal<UserPerkon[]>([]);
   readonly userPerkonListLength = signal(0);
   readonly isUListEmpty = signal(false);
@@ -330,7 +328,6 @@ export class SelectPerkonsPage implements OnInit, OnDestroy {
 
   private showTab(tab: 'mine' | 'purchase'): void {
     this.myPerkons.set(tab === 'mine');
-    this.purchsPerkons.set(tab === 'purchase');
   }
 
   private selectOffer(offer: PerkonOffer | undefined): void {
