@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { NavigationService } from '../app/navigation.service';
 import { AlertPopUp } from './alert-popup';
-import { AppConstants, ResponseCode } from './app-constants';
+import { AppConstants, ResponseCode, ResponseText } from './app-constants';
 import { AutoCountUpdationProvider } from './auto-count-updation';
 import { EarnRuraProvider, EarnType } from './earn-rura';
 import { LoadingWheelerProvider } from './loading-wheeler';
@@ -21,7 +21,7 @@ export const PerkonText = {
   SIGN_UP: 'Oops! You must register to unlock with perkons. It is easy !',
   /** Buying and applying say it without a full stop, loading the lists with one. */
   NO_CONNECTION: 'Please check your internet connection',
-  LIST_NO_CONNECTION: 'Please check your internet connection.',
+  LIST_NO_CONNECTION: ResponseText.NO_CONNECTION,
 } as const;
 
 /** How a purchase ended; the messages of a bought, refused or failed one are shown already. */

@@ -1,3 +1,4 @@
+import { ResponseText } from './app-constants';
 import type { StoreRegistration } from '../platform/store-purchase';
 
 /** One paw pack of `rura.list`. */
@@ -29,7 +30,7 @@ export const RuraText = {
   PURCHASED: ' Rura purchased successfully! Shop big!',
   FAILED: 'So bad! Rura purchase failed!',
   LIST_FAILED: 'Oops !! Something went wrong, Please try again',
-  NO_CONNECTION: 'Please check your internet connection.',
+  NO_CONNECTION: ResponseText.NO_CONNECTION,
   SIGN_UP: 'Oops! You must register to unlock with rura. It is easy !',
   /** What openers of the out-of-rura popup hand it; it shows its own text. */
   OUT_OF_RURA: 'Oops... you are out of rura!',

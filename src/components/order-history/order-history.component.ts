@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal }
 import { NO_ANIMATION, NavigationService } from '../../app/navigation.service';
 import type { PageName } from '../../app/pages';
 import { AlertPopUp } from '../../services/alert-popup';
-import { AppConstants } from '../../services/app-constants';
+import { AppConstants, ResponseText } from '../../services/app-constants';
 import { OrderId, OrderStatus } from '../../services/cart-types';
 import { LoadingWheelerProvider } from '../../services/loading-wheeler';
 import { extrasText, linePicture, linePrice, sizeLabel, typeLabel } from '../../services/order-labels';
@@ -20,7 +20,7 @@ import { historyDateText, historyGroups, paymentModeText } from './order-history
 export const HistoryText = {
   EMPTY: 'No History Found',
   NO_CONNECTION: 'Please check your internet connection',
-  PAGE_NOT_LOADED: 'Please check your internet connection.',
+  PAGE_NOT_LOADED: ResponseText.NO_CONNECTION,
 } as const;
 
 /** The cart's third tab: past orders under their dates, and the way to track those not delivered. */

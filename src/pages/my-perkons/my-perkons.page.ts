@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { OwnHeaderPage } from '../../components/title-bar/own-header-page';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { AlertPopUp } from '../../services/alert-popup';
-import { AppConstants } from '../../services/app-constants';
+import { AppConstants, ResponseText } from '../../services/app-constants';
 import { AppStorage } from '../../services/app-storage';
 import { LoadingWheelerProvider } from '../../services/loading-wheeler';
 import { PERKON_PICTURE_FOLDER, PerkonStatus, UserPerkon } from '../../services/perkon-types';
@@ -13,7 +13,7 @@ import { recordList, serverNumber } from '../../services/server-values';
 
 export const MyPerkonsText = {
   NONE: 'No Perkons Found',
-  NO_CONNECTION: 'Please check your internet connection.',
+  NO_CONNECTION: ResponseText.NO_CONNECTION,
 } as const;
 
 /** The badge under an owned Perkon: none for a status the app does not know. */

@@ -19,7 +19,7 @@ import { OrderHistoryComponent } from '../../components/order-history/order-hist
 import { OrderSavedComponent } from '../../components/order-saved/order-saved.component';
 import { ShortSounds } from '../../platform/short-sounds';
 import { AlertPopUp } from '../../services/alert-popup';
-import { AppConstants, ResponseCode } from '../../services/app-constants';
+import { AppConstants, ResponseCode, ResponseText } from '../../services/app-constants';
 import { AutoCountUpdationProvider } from '../../services/auto-count-updation';
 import { CartPaymentService, PaymentOutcome, PaymentText } from '../../services/cart-payment';
 import { Amount, BulkDiscount, Cart, CartItem, OrderId, PaymentType } from '../../services/cart-types';
@@ -58,7 +58,7 @@ export const CartText = {
   NO_ADDRESS: 'Please enter the delivery address',
   PAYMENT_FAILED: PaymentText.PAYMENT_FAILED,
   TRANSACTION_FAILED: PaymentText.TRANSACTION_FAILED,
-  NO_CONNECTION: 'Please check your internet connection.',
+  NO_CONNECTION: ResponseText.NO_CONNECTION,
   PAYING: PaymentText.PAYING,
 } as const;
 
