@@ -19,7 +19,8 @@ import { AutoCountUpdationProvider } from '../../services/auto-count-updation';
 import { CartPaymentService, PaymentText } from '../../services/cart-payment';
 import { isBareFileName, isWebAddress } from '../../services/record-picture';
 import { RestServiceProvider } from '../../services/rest-service';
-import { figureText, recordList, serverCount, serverNumber } from '../../services/server-values';
+import { recordList, serverCount, serverNumber } from '../../services/server-values';
+import { linePrice } from '../../services/order-labels';
 import { SignUpPrompt } from '../../services/sign-up-prompt';
 import { StoreChecks, StoreText } from '../../services/store-checks';
 import {
@@ -128,7 +129,7 @@ export class StuffListComponent implements OnInit, OnDestroy {
   );
   /** The slide in the middle: only its controls take taps. */
   readonly activeIndex = signal(0);
-  readonly costText = computed(() => figureText(this.stuffCost()));
+  readonly costText = computed(() => linePrice(this.stuffCost()));
 
   readonly sizes = STUFF_SIZES;
   readonly sides = [
